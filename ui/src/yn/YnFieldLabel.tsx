@@ -1,5 +1,5 @@
-import { ynPalette } from './ynPalette.ts';
-import { yt } from './yt.ts';
+import { ytClass } from './yt.ts';
+import './YnFieldLabel.css';
 
 /**
  * A small label above a field or a row ("Teslimat adresi", "Gün"), a heading for assistive technology: of the
@@ -7,5 +7,5 @@ import { yt } from './yt.ts';
  */
 export function YnFieldLabel({ text, level = 3 }: { text: string; level?: 2 | 3 }) {
   const Heading = level === 2 ? 'h2' : 'h3';
-  return <Heading style={{ ...yt(13, { w: 600, c: ynPalette.muted }), margin: '0 0 8px' }}>{text}</Heading>;
+  return <Heading className={`yn-field-label ${ytClass(13, { w: 600, c: 'muted' })}`}>{text}</Heading>;
 }

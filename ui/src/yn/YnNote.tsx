@@ -2,7 +2,7 @@ import { KrGlyph } from '../icons/KrGlyph.tsx';
 import { krCss } from '../look/krColor.ts';
 import { ynPalette } from './ynPalette.ts';
 import { YnPress } from './YnPress.tsx';
-import { yt, ytClass } from './yt.ts';
+import { ytClass } from './yt.ts';
 import './YnLinkText.css';
 
 export interface YnNoteProps {
@@ -32,7 +32,7 @@ export function YnNote({ icon, text, link, onLink, alert = false }: YnNoteProps)
       }}
     >
       <KrGlyph code={icon} size={20} color={alert ? ynPalette.redText : ynPalette.ink} />
-      <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.45 }), flex: 1, minWidth: 0 }}>{text}</span>
+      <span className={`yn-yn-note__text ${ytClass(13, { c: 'muted', h: 1.45 })}`}>{text}</span>
       {link != null && onLink ? (
         <YnPress onTap={onLink} scale={0.97} label={link} style={{ flex: 'none', padding: '6px 0 6px 12px' }}>
           <span className={`yn-link-text ${ytClass(14, { w: 700, c: 'black' })}`}>

@@ -57,9 +57,9 @@ export function ytP(): CSSProperties {
 }
 
 /** The sizes, line heights, letter spacings (em) and colours the kit's text classes (yt.css) draw. */
-export const ytSizes = [9, 10.5, 11, 11.5, 12, 12.5, 13, 13.5, 14, 14.5, 15, 15.5, 16, 17, 18, 20, 21, 22, 22.5, 24, 26, 40] as const;
-export const ytLines = [1, 1.1, 1.2, 1.25, 1.3, 1.35, 1.4, 1.45, 1.5, 1.6] as const;
-export const ytSpacings = [-0.01, -0.015, -0.02] as const;
+export const ytSizes = [9, 10.5, 11, 11.5, 12, 12.5, 13, 13.5, 14, 14.5, 15, 15.5, 16, 17, 18, 19, 20, 21, 22, 22.5, 24, 26, 28, 40] as const;
+export const ytLines = [1, 1.1, 1.15, 1.2, 1.25, 1.3, 1.35, 1.4, 1.45, 1.5, 1.55, 1.6] as const;
+export const ytSpacings = [-0.01, -0.015, -0.02, -0.025] as const;
 export const ytColours = ['ink', 'muted', 'faint', 'lineStrong', 'redText', 'black', 'white'] as const;
 export type YtSize = (typeof ytSizes)[number];
 export type YtLine = (typeof ytLines)[number];

@@ -1,6 +1,6 @@
 import type { ApiResult} from '@korvum/core';
 import { AddressBook, type Address } from '@korvum/core';
-import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, yt, krGlyphs } from '@korvum/ui';
+import { krPush, krToast, showYnConfirm, useKrContext, YnButton, YnEmpty, YnPage, YnSpin, ynPalette, YnTopBar, krGlyphs, ytClass } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AddressCard } from '../components/AddressCard.tsx';
 import { addressCall, type AddressPorts } from '../addressPorts.ts';
@@ -107,7 +107,7 @@ export function AddressBookPage({ pick, ports }: AddressBookPageProps) {
             onRemove={() => void remove(a)}
           />
         ))}
-        {addresses.length >= ADDRESS_LIMIT ? <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: 0, textAlign: 'center' }}>{t.limitNote}</p> : null}
+        {addresses.length >= ADDRESS_LIMIT ? <p className={`address-book-page__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>{t.limitNote}</p> : null}
       </div>
     );
   }

@@ -454,7 +454,7 @@ function StoreCard({ venue, cart, quote, onTap }: { venue: Venue; cart: Cart; qu
         <span className={ytClass(15.5, { w: 700, block: true })}>{venue.name}</span>
         <span className={ytClass(13, { c: 'muted', block: true })}>{line}</span>
       </span>
-      <span aria-hidden="true" style={{ ...yt(13.5, { w: 700 }), display: 'flex', alignItems: 'center', gap: 2 }}>
+      <span aria-hidden="true" className={`cart-cart-page__text ${ytClass(13.5, { w: 700 })}`}>
         {MENU_WORD} <KrGlyph code={cartGlyphs.chevron} size={16} color={ynPalette.ink} />
       </span>
     </button>
@@ -581,12 +581,12 @@ function Preferences({ ports, venueId }: { ports: CartPagePorts; venueId: string
               style={{ borderTop: i === 0 ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }}
               onClick={() => ports.prefs.setMissing(venueId, missing === key ? null : key)}
             >
-              <span style={{ ...yt(15, { w: 600 }), flex: 1, textAlign: 'left' }}>{text}</span>
+              <span className={`cart-cart-page__text-2 ${ytClass(15, { w: 600 })}`}>{text}</span>
               <YnRadio selected={missing === key} />
             </button>
           ))}
         </div>
-        {missing === null ? <div style={{ ...yt(12.5, { c: ynPalette.muted }), marginTop: 8 }}>Seçmezsen eksik ürün siparişinden çıkarılır.</div> : null}
+        {missing === null ? <div className={`cart-cart-page__text-3 ${ytClass(12.5, { c: 'muted' })}`}>Seçmezsen eksik ürün siparişinden çıkarılır.</div> : null}
       </section>
     </>
   );

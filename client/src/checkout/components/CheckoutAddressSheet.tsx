@@ -1,6 +1,7 @@
 import type { AddressBook, Venue } from '@korvum/core';
-import { KrGlyph, krGlyphs, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, yt, ytClass } from '@korvum/ui';
+import { KrGlyph, krGlyphs, YnSheetFrame, krCss, krToast, useKrSheet, ynPalette, ytClass } from '@korvum/ui';
 import { addressDistance, addressRow, outOfAreaText } from '../state/addressRows.ts';
+import './CheckoutAddressSheet.css';
 import { checkoutAddressGlyph, checkoutGlyphs } from './checkoutGlyphs.ts';
 
 /** The delivery address sheet: the saved addresses (those beyond the venue's radius faint) and "Yeni adres ekle"; it closes with the one chosen or "add". */
@@ -11,8 +12,8 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
   const list = book.addresses.filter((a) => a.id !== null && a.id !== '');
   return (
     <YnSheetFrame title="Teslimat adresi">
-      <div style={{ ...yt(13.5, { c: ynPalette.muted }), marginBottom: 12 }}>{`${venue.name} için teslimat adresi`}</div>
-      {list.length === 0 ? <div style={{ ...yt(14.5), marginBottom: 12 }}>Henüz kayıtlı adresin yok.</div> : null}
+      <div className={`checkout-checkout-address-sheet__text ${ytClass(13.5, { c: 'muted' })}`}>{`${venue.name} için teslimat adresi`}</div>
+      {list.length === 0 ? <div className={`checkout-checkout-address-sheet__text ${ytClass(14.5)}`}>Henüz kayıtlı adresin yok.</div> : null}
       <div className="yn-flow-card">
         {list.map((a, i) => {
           const d = addressDistance(a, venue);
@@ -44,7 +45,7 @@ export function CheckoutAddressSheet({ venue, book }: { venue: Venue; book: Addr
         })}
         <button type="button" className="checkout-address" style={{ borderTop: list.length === 0 ? 'none' : `1px solid ${krCss(ynPalette.rowRule)}` }} onClick={() => sheet?.close('add')}>
           <KrGlyph code={checkoutGlyphs.plus} size={20} color={ynPalette.ink} />
-          <span style={{ ...yt(15, { w: 700 }), flex: 1, textAlign: 'left' }}>Yeni adres ekle</span>
+          <span className={`checkout-checkout-address-sheet__text-2 ${ytClass(15, { w: 700 })}`}>Yeni adres ekle</span>
         </button>
       </div>
     </YnSheetFrame>

@@ -1,4 +1,5 @@
-import { ynPalette, yt } from '@korvum/ui';
+import { ytClass } from '@korvum/ui';
+import './CheckoutLegalLink.css';
 
 /** A link in the consent text; a tap on it opens its document and does not toggle the consent. */
 export function CheckoutLegalLink({ text, onTap }: { text: string; onTap: () => void }) {
@@ -6,8 +7,7 @@ export function CheckoutLegalLink({ text, onTap }: { text: string; onTap: () => 
     <span
       role="link"
       tabIndex={0}
-      data-legal-link
-      style={{ ...yt(12.5, { w: 700, c: ynPalette.ink, h: 1.5 }), cursor: 'pointer' }}
+      data-legal-link className={`checkout-checkout-legal-link__text ${ytClass(12.5, { w: 700, h: 1.5 })}`}
       onClick={onTap}
       onKeyDown={(e) => {
         if (e.key === 'Enter') {

@@ -1,10 +1,11 @@
-import { YnButton, YnLink, YnSheetFrame, showYnSheet, useKrSheet, ynPalette, yt, type KrContext } from '@korvum/ui';
+import { YnButton, YnLink, YnSheetFrame, showYnSheet, useKrSheet, type KrContext, ytClass } from '@korvum/ui';
+import './showCheckoutConflict.css';
 
 function ConflictSheet({ orderId, no }: { orderId: string; no: string }) {
   const sheet = useKrSheet();
   return (
     <YnSheetFrame title="Bu sepetle verilmiş bir sipariş var">
-      <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 16px' }}>{`Bu sepetle #${no} numaralı sipariş daha önce verildi. Sepeti sonradan değiştirdiysen yeni bir sipariş olarak verebilirsin.`}</p>
+      <p className={`checkout-show-checkout-conflict__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{`Bu sepetle #${no} numaralı sipariş daha önce verildi. Sepeti sonradan değiştirdiysen yeni bir sipariş olarak verebilirsin.`}</p>
       <div className="checkout-conflict">
         {orderId !== '' ? <YnButton label="Önceki siparişi gör" onAction={() => sheet?.close('onceki')} /> : null}
         <YnButton label="Yeni sipariş olarak ver" light onAction={() => sheet?.close('yeni')} />

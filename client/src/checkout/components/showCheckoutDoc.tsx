@@ -1,4 +1,5 @@
-import { YnSheetFrame, showYnSheet, ynPalette, yt, ytClass, type KrContext } from '@korvum/ui';
+import { YnSheetFrame, showYnSheet, ytClass, type KrContext } from '@korvum/ui';
+import './showCheckoutDoc.css';
 import type { LegalDoc } from '../state/legalDoc.ts';
 
 /** Shows one of the order's documents (the pre-order form or the distance sales contract) in a sheet. */
@@ -11,7 +12,7 @@ export function showCheckoutDoc(context: KrContext | null, doc: LegalDoc): Promi
         {doc.sections.map((s) => (
           <div key={s.heading} className="checkout-doc-part">
             <h3 className={ytClass(16, { w: 700, h: 1.35, flush: true })}>{s.heading}</h3>
-            <p style={{ ...yt(14.5, { w: 500, c: ynPalette.muted, h: 1.55 }), margin: '6px 0 0', whiteSpace: 'pre-line' }}>{s.text}</p>
+            <p className={`checkout-show-checkout-doc__note ${ytClass(14.5, { c: 'muted', h: 1.55 })}`}>{s.text}</p>
           </div>
         ))}
       </YnSheetFrame>

@@ -41,7 +41,6 @@ import {
   useKrNetworkBack,
   useStore,
   ynPalette,
-  yt,
 ytClass,
 } from '@korvum/ui';
 import { useEffect, useMemo, useRef } from 'react';
@@ -389,7 +388,7 @@ export function CheckoutPage({ ports, venueId }: CheckoutPageProps) {
           </div>
           {shownDraft.method === 'kapida-yemek-karti' ? (
             <div className="checkout-chips-block">
-              <div style={{ ...yt(13, { w: 600, c: ynPalette.muted }), marginBottom: 8 }}>Yemek kartın</div>
+              <div className={`checkout-checkout-page__text ${ytClass(13, { w: 600, c: 'muted' })}`}>Yemek kartın</div>
               <div className="checkout-chips">
                 {venue.ordering.mealCards.map((m) => (
                   <YnChip

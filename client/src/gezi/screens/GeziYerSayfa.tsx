@@ -16,10 +16,10 @@ import {
   YnSection,
   YnSmallButton,
   YnTopBar,
-  ytH1,
   krHaptics,
   krCopy,
   krGlyphs,
+  ytClass,
 } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { GeziBadge, GeziIconBox, GeziRate } from '../components/GeziBadge.tsx';
@@ -164,7 +164,7 @@ export function GeziYerSayfa({ id, store, mapsWeb, clock = systemClock }: GeziYe
             ))}
             {memory.gezildi(place.id) ? <GeziGezildi /> : null}
           </div>
-          <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{place.ad}</h1>
+          <h1 className={`gezi-gezi-yer-sayfa__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{place.ad}</h1>
           <div className="gezi-yer__rate">
             <GeziRate rating={place.puan} count={place.yorumSayisi} />
             <span>{`${place.ilce}, ${geziKmText(place.km)}`}</span>

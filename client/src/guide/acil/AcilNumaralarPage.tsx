@@ -13,7 +13,7 @@ export function AcilNumaralarPage() {
           className="guide-acil-numaralar-page__row"
         >
           <KrGlyph code={krGlyphs.siren} size={22} color={ynPalette.red} />
-          <p style={{ ...yt(14, { h: 1.45 }), margin: 0, flex: 1 }}>
+          <p className={`guide-acil-numaralar-page__note ${ytClass(14, { h: 1.45 })}`}>
             {m.warnStart}
             <b className="guide-acil-numaralar-page__text">112</b>
             {m.warnEnd}

@@ -16,9 +16,9 @@ import {
   YnSection,
   YnSpin,
   YnTopBar,
-  yt,
   type KrContext,
   krGlyphs,
+  ytClass,
 } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { rehberDialNumber, rehberDirectionsLink, rehberWhatsappLink } from './rehberDial.ts';
@@ -179,7 +179,7 @@ export function RehberVenuePage({ id, venue: passed, ports }: { readonly id: str
       </YnSection>
       {v.about.trim() !== '' ? (
         <YnSection title="Hakkında">
-          <p style={{ ...yt(14.5, { h: 1.5 }), margin: 0, whiteSpace: 'pre-line' }}>{v.about.trim()}</p>
+          <p className={`guide-rehber-venue-page__note ${ytClass(14.5, { h: 1.5 })}`}>{v.about.trim()}</p>
         </YnSection>
       ) : null}
       {hours.allDay || (hours.open !== null && hours.close !== null) ? (

@@ -1,5 +1,6 @@
 import { guideKm, rehberKind, ynVenueKm, type LatLngLite, type Venue } from '@korvum/core';
-import { KrImage, krPush, useKrContext, YnIconBox, YnRow, yt } from '@korvum/ui';
+import { KrImage, krPush, useKrContext, YnIconBox, YnRow, ytClass } from '@korvum/ui';
+import './YnRehberVenueRow.css';
 import { rehberIcon } from './rehberIcon.ts';
 
 /** "4,3 puan" with reviews, and the address (else the district), joined by ", ". */
@@ -33,7 +34,7 @@ export function YnRehberVenueRow({ venue, here }: { readonly venue: Venue; reado
       leading={leading}
       title={venue.name}
       subtitle={rehberVenueSubtitle(venue)}
-      trailing={finite ? <span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span> : null}
+      trailing={finite ? <span className={`guide-yn-rehber-venue-row__text ${ytClass(13, { w: 700 })}`}>{guideKm(km)}</span> : null}
       trailingText={finite ? guideKm(km) : null}
       chevron={!finite}
       onTap={() => void krPush(context, venuePath(venue.id))}

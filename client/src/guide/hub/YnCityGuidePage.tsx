@@ -1,5 +1,5 @@
 import { provinceBodies, rehberGroups, rehberListPath, type GuideKind } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useKrNetworkBack, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useKrNetworkBack, useStore, YnFootnote, YnPage, ynPalette, YnPress, YnSection, YnTopBar, yt, ytClass } from '@korvum/ui';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { rehberIcon } from '../directory/rehberIcon.ts';
 import type { GuidePorts } from '../guidePorts.ts';
@@ -7,6 +7,7 @@ import { shownRehberGroups } from './shownRehberGroups.ts';
 
 
 import { guideGroups } from './guideGroups.ts';
+import './YnCityGuidePage.css';
 
 export const hubMessages = Object.freeze({
   title: 'Şehir rehberi',
@@ -90,17 +91,7 @@ function Tile({ label, target, sign, w }: { readonly label: string; readonly tar
       >
         {sign}
       </div>
-      <div
-        style={{
-          ...yt(12, { w: 600, h: 1.25 }),
-          marginTop: 6,
-          textAlign: 'center',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+      <div className={`guide-yn-city-guide-page__text ${ytClass(12, { w: 600, h: 1.25 })}`}
       >
         {label}
       </div>

@@ -1,5 +1,5 @@
 import { guideAddress, guideKind, guideKm, guidePlacePath, guideSub, isRehberCat, LatLngLite, rehberVenuesOf, type GuideKind, type GuideNear, type GuidePlace, type Venue } from '@korvum/core';
-import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, yt, ytClass, type YnPin, krGlyphs } from '@korvum/ui';
+import { krPush, useKrContext, useStore, useYnLocation, ynLocationOn, YnEmpty, YnIconBox, ynGuideTile, YnList, YnMapCard, YnNote, YnPage, ynPalette, ynPin, YnRow, YnSection, YnSpin, YnTopBar, ytClass, type YnPin, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { YnRehberVenueRow } from '../directory/YnRehberVenueRow.tsx';
 import type { GuidePorts } from '../guidePorts.ts';
@@ -107,7 +107,7 @@ function PlaceRow({ kind, near }: { readonly kind: GuideKind | null; readonly ne
       leading={kind ? ynGuideTile(kind) : <YnIconBox size={40} icon={krGlyphs.mapPin} />}
       title={place.name}
       subtitle={subtitle}
-      trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(km)}</span>}
+      trailing={<span className={`guide-guide-list-page__text ${ytClass(13, { w: 700 })}`}>{guideKm(km)}</span>}
       trailingText={guideKm(km)}
       onTap={() => void krPush(context, guidePlacePath(place.id))}
     />

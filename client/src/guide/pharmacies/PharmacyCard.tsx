@@ -1,11 +1,9 @@
 import type { DutyPharmacy } from '@korvum/core';
-import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, yt, ytClass, krGlyphs } from '@korvum/ui';
+import { callPhone, KrGlyph, openDirections, useKrContext, YnIconBox, YnPair, ynPalette, YnPill, YnPress, YnSmallButton, ytClass, krGlyphs } from '@korvum/ui';
 import { dutyLine, dutyUntil, onDuty, pharmacyArea, pharmacyAt, pharmacyKmText } from './dutyTexts.ts';
 import { dutyMessages as m } from './messages.ts';
 import { openPharmacy } from './openPharmacy.ts';
 import './PharmacyCard.css';
-
-const clamp = (lines: number) => ({ display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }) as const;
 
 /** One pharmacy on duty: its name, address and distance, its duty state, and call and directions. */
 export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPharmacy; readonly km?: number | null; /** The server's now, epoch ms. */ readonly now: number }) {
@@ -30,7 +28,7 @@ export function PharmacyCard({ pharmacy, km, now }: { readonly pharmacy: DutyPha
             <YnIconBox size={40} eMark />
             <div className="guide-pharmacy-card__size">
               <div className={ytClass(15, { w: 700, h: 1.3, clamp2: true })}>{pharmacy.name}</div>
-              {addressLine !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp(2), marginTop: 2 }}>{addressLine}</div> : null}
+              {addressLine !== '' ? <div className={`guide-pharmacy-card__text ${ytClass(13, { c: 'muted', h: 1.35, clamp2: true })}`}>{addressLine}</div> : null}
             </div>
             {distance !== null ? <span className={ytClass(13, { w: 600, nowrap: true })}>{distance}</span> : null}
           </div>

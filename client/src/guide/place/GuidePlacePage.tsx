@@ -201,7 +201,7 @@ export function GuidePlacePage({ id, clock = systemClock, ports }: { readonly id
                 leading={ynGuideTile(kind)}
                 title={n.place.name}
                 subtitle={guideAddress(n.place)}
-                trailing={<span style={{ ...yt(13, { w: 700 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{guideKm(n.km)}</span>}
+                trailing={<span className={`guide-guide-place-page__text ${ytClass(13, { w: 700 })}`}>{guideKm(n.km)}</span>}
                 trailingText={guideKm(n.km)}
                 onTap={() => void krReplace(context, guidePlacePath(n.place.id))}
               />
@@ -227,7 +227,7 @@ export function nearbyPlaces(guide: Pick<GuideData, 'of'>, kind: GuideKind, plac
 }
 
 function Small({ text }: { readonly text: string }) {
-  return <p style={{ ...yt(12, { c: ynPalette.muted, h: 1.45 }), margin: '8px 4px 0' }}>{text}</p>;
+  return <p className={`guide-guide-place-page__note ${ytClass(12, { c: 'muted', h: 1.45 })}`}>{text}</p>;
 }
 
 /** The day's six times, the next one inverted, with a head line counting to it. */
@@ -236,7 +236,7 @@ export function Prayers({ now, lat, lng }: { readonly now: number; readonly lat:
   const next = nextPrayer(now, lat, lng);
   return (
     <div>
-      <p style={{ ...yt(14, { w: 700, h: 1.4 }), margin: '0 0 10px' }}>{`${next.name} vaktine ${cityDuration(next.at.getTime() - now)} var`}</p>
+      <p className={`guide-guide-place-page__note-2 ${ytClass(14, { w: 700, h: 1.4 })}`}>{`${next.name} vaktine ${cityDuration(next.at.getTime() - now)} var`}</p>
       <div className="guide-prayers__grid">
         {day.times.map((t) => {
           const marked = t.name === next.name && t.at.getTime() === next.at.getTime();

@@ -15,7 +15,7 @@ import {
   type GuideKind,
   type GuidePlace,
 } from '@korvum/core';
-import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
+import { guideIcon, KrGlyph, krCss, krPush, useKrContext, useStore, useYnLocation, useYnRedraw, ynLocationOn, YnPress, ynPalette, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import type { NearRailFeeds } from '../homePorts.ts';
 import { HomeRail } from './HomeRail.tsx';
@@ -122,22 +122,21 @@ function Card({ card }: { readonly card: CityCard }) {
   const km = guideKm(card.km);
   // Spoken as it reads: the kind and the distance, the place, its line.
   const label = [card.title, km, card.name, ...(card.line !== '' ? [card.line] : [])].join(', ');
-  const one = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
   return (
     <YnPress onTap={card.open} scale={0.97} label={label} className="near-card" style={{ flex: 'none', width: CARD_W }}>
       <div className="home-card__col">
         <div className="home-card__row">
           <KindSign kind={card.kind} />
-          <span style={{ ...yt(12.5, { c: ynPalette.muted }), ...one, flex: 1 }}>{card.title}</span>
-          <span style={{ ...yt(13, { w: 800 }), fontVariantNumeric: 'tabular-nums', whiteSpace: 'nowrap' }}>{km}</span>
+          <span className={`home-yn-near-rail__text ${ytClass(12.5, { c: 'muted' })}`}>{card.title}</span>
+          <span className={`home-yn-near-rail__text-2 ${ytClass(13, { w: 800 })}`}>{km}</span>
         </div>
-        <span style={{ ...yt(15, { w: 800, h: 1.25 }), ...one }}>{card.name}</span>
+        <span className={`home-yn-near-rail__text-3 ${ytClass(15, { w: 800, h: 1.25 })}`}>{card.name}</span>
         {card.live && card.line !== '' ? (
-          <span data-live="" style={{ ...yt(12, { w: 700, h: 1.2, c: ynPalette.white }), ...one, alignSelf: 'flex-start', maxWidth: '100%', boxSizing: 'border-box', padding: '4px 8px', borderRadius: 999, background: krCss(ynKindColor(card.kind)) }}>
+          <span data-live="" className={`home-yn-near-rail__text-4 ${ytClass(12, { w: 700, c: 'white', h: 1.2 })}`} style={{ background: krCss(ynKindColor(card.kind)) }}>
             {card.line}
           </span>
         ) : (
-          <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.2 }), ...one, padding: '4px 0' }}>{card.line}</span>
+          <span className={`home-yn-near-rail__text-5 ${ytClass(12.5, { c: 'muted', h: 1.2 })}`}>{card.line}</span>
         )}
       </div>
     </YnPress>
@@ -185,7 +184,7 @@ export function YnNearRail({ feeds, clock = systemClock }: { readonly feeds: Nea
           <YnPress onTap={() => void ynLocationOn(location)} scale={0.98} label={`${nearRailTexts.centre} ${nearRailTexts.locate}`}>
             <div className="home-yn-near-rail__row">
               <KrGlyph code={PIN} size={18} color={ynPalette.ink} />
-              <span style={{ ...yt(13, { c: ynPalette.muted }), flex: 1 }}>{nearRailTexts.centre}</span>
+              <span className={`home-yn-near-rail__text-6 ${ytClass(13, { c: 'muted' })}`}>{nearRailTexts.centre}</span>
               <span className={ytClass(13, { w: 700, underline: true })}>{nearRailTexts.locate}</span>
             </div>
           </YnPress>

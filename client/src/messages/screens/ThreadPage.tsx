@@ -541,8 +541,7 @@ export function Composer({ field, text, canSend, onText, onSend }: ComposerProps
     <div className="msg-thread__composer">
       <textarea
         ref={field}
-        className="msg-thread__field"
-        style={yt(15, { c: ynPalette.ink })}
+        className={`msg-thread__field ${ytClass(15)}`}
         placeholder="Mesaj yaz"
         aria-label="Mesaj yaz"
         rows={lines}

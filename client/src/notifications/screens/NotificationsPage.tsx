@@ -20,8 +20,7 @@ import {
   YnRowFrame,
   YnSpin,
   YnTopBar,
-  yt,
-  ytClass,
+  yt, ytClass,
   krGlyphs,
 } from '@korvum/ui';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
@@ -229,7 +228,7 @@ function NotifRow({ icon, title: sent, body: written, when, fresh, orderRow = fa
           {when !== '' ? <span className={ytClass(12, { c: 'faint', nowrap: true })}>{when}</span> : null}
         </div>
         {body === '' ? null : split ? (
-          <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), display: 'flex', minWidth: 0 }}>
+          <span className={`notifications-page__text ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
             <span className="notif-row__box-2">{split[0]}</span>
             <span className="notif-row__text">{split[1]}</span>
           </span>

@@ -11,7 +11,7 @@ import {
   type PayWatch,
   type PayWatchData,
 } from '@korvum/core';
-import { useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ynPalette, yt, ytClass, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { useKrContext, useKrEntryStatus, useStore, YnIconBox, YnPair, YnSmallButton, ytClass, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PayActOutcome } from '../../payment/index.ts';
 import { payPendingTexts as t } from './payPendingTexts.ts';
@@ -231,8 +231,8 @@ export function PayPending({ order, now, onChanged, compact = false, ports }: Pa
           <div role="heading" aria-level={2} className={ytClass(15, { w: 700, h: 1.3, tabular: true })}>
             {title}
           </div>
-          {ports.clockSuspect() ? <div style={{ ...yt(13, { c: ynPalette.redText, h: 1.35 }), marginTop: 2 }}>{t.clockWrong}</div> : null}
-          <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>{payText(pend, amount)}</div>
+          {ports.clockSuspect() ? <div className={`ord-pay-pending__text ${ytClass(13, { c: 'redText', h: 1.35 })}`}>{t.clockWrong}</div> : null}
+          <div className={`ord-pay-pending__text ${ytClass(13, { c: 'muted', h: 1.4 })}`}>{payText(pend, amount)}</div>
         </div>
       </div>
       {buttons}

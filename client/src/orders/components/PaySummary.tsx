@@ -1,5 +1,5 @@
 import { cardCharged, JsonRead, panoPlain, PaymentRefund, plainMoney, refundLine, type JsonMap } from '@korvum/core';
-import { YnGlyphTile, YnPill, ynPalette, yt, ytClass } from '@korvum/ui';
+import { YnGlyphTile, YnPill, ytClass } from '@korvum/ui';
 import { payPendingTexts as t } from './payPendingTexts.ts';
 import './PaySummary.css';
 
@@ -37,8 +37,8 @@ export function _PaySummary({ payment }: { readonly payment: JsonMap }) {
       <div className="ord-pay-summary__row">
         <YnGlyphTile code={CARD} size={17} />
         <div className="ord-pay-summary__size">
-          <div style={{ ...yt(14.5, { w: 600, h: 1.35 }), overflowWrap: 'anywhere' }}>{main}</div>
-          {under !== null && under !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 1 }}>{under}</div> : null}
+          <div className={`ord-pay-summary__text ${ytClass(14.5, { w: 600, h: 1.35 })}`}>{main}</div>
+          {under !== null && under !== '' ? <div className={`ord-pay-summary__text-2 ${ytClass(13, { c: 'muted', h: 1.35 })}`}>{under}</div> : null}
         </div>
         {test !== '' ? (
           <span className="ord-pay-summary__box-2">

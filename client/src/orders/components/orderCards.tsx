@@ -117,7 +117,7 @@ export function LateCard({ lateMin, phone, mayMessage, onCall, onMessage, onCanc
           <KrGlyph code={LATE} size={18} color={darkRed} />
           <span style={yt(15.5, { w: 700, c: darkRed })}>Siparişin gecikti</span>
         </div>
-        <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '8px 0 0' }}>{`Siparişin tahmini süreden ${lateMin} dk geç. İşletmeye ulaşabilir ya da siparişi ücretsiz iptal edebilirsin.`}</p>
+        <p className={`ord-order-cards__note ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{`Siparişin tahmini süreden ${lateMin} dk geç. İşletmeye ulaşabilir ya da siparişi ücretsiz iptal edebilirsin.`}</p>
         {buttons ? (
           <div className="ord-wrap ord-late-card__space-2">
             {phone !== '' ? <YnSmallButton label="İşletmeyi ara" icon={krGlyphs.phone} light height={38} onTap={onCall} /> : null}
@@ -187,7 +187,7 @@ export function CancelWhy({ note }: { note: string }) {
         <span className="ord-cancel-why__space">
           <KrGlyph code={krGlyphs.info} size={18} color={ynPalette.muted} />
         </span>
-        <span style={{ ...yt(14, { w: 600 }), flex: 1, textAlign: 'left' }}>{heading}</span>
+        <span className={`ord-order-cards__text ${ytClass(14, { w: 600 })}`}>{heading}</span>
         <span style={{ display: 'inline-flex', transform: open ? 'rotate(180deg)' : 'none', transition: still ? 'none' : 'transform 200ms' }}>
           <KrGlyph code={krGlyphs.chevronDown} size={18} color={ynPalette.ink} />
         </span>
@@ -242,7 +242,7 @@ export function Rated({ rating }: { rating: JsonMap }) {
           ))}
         </span>
       </div>
-      {comment !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '8px 0 0' }}>{`“${comment}”`}</p> : null}
+      {comment !== '' ? <p className={`ord-order-cards__note ${ytClass(14, { c: 'muted' })}`}>{`“${comment}”`}</p> : null}
     </div>
   );
 }
@@ -304,7 +304,7 @@ export function TipBlock({ order, tipsEnabled, deviceNow, call }: TipBlockProps)
             </button>
           ))}
         </div>
-        <p style={{ ...yt(12.5, { c: ynPalette.faint }), margin: '10px 0 0' }}>Bahşiş gönderildikten sonra iade edilmez.</p>
+        <p className={`ord-order-cards__note-2 ${ytClass(12.5, { c: 'faint' })}`}>Bahşiş gönderildikten sonra iade edilmez.</p>
         <div className="ord-late-card__space-2">
           {sending ? (
             <div className="ord-center ord-masa__size">
@@ -333,9 +333,9 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
         <span className={ytClass(14.5, { w: 700 })}>{claim.reason !== '' ? `Sorun bildirimi, ${claim.reason}` : 'Sorun bildirimi'}</span>
         {claim.raw['health'] === true ? <YnPill label="Sağlık" alert /> : null}
       </div>
-      {affected.length > 0 ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 4 }}>{panoPlain(affected.join(', '))}</div> : null}
+      {affected.length > 0 ? <div className={`ord-order-cards__text-2 ${ytClass(13, { c: 'muted' })}`}>{panoPlain(affected.join(', '))}</div> : null}
       {/* What the customer, the venue and Korvum wrote, without the direction controls that would reorder it. */}
-      {claim.text !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted }), marginTop: 2 }}>{`“${withoutBidiOverrides(claim.text)}”`}</div> : null}
+      {claim.text !== '' ? <div className={`ord-order-cards__text-3 ${ytClass(13, { c: 'muted' })}`}>{`“${withoutBidiOverrides(claim.text)}”`}</div> : null}
       <ClaimPhotos ids={photos} view={viewPhoto} />
       <div className="ord-claim-card__space">
         {status.kind === 'pill' ? (
@@ -343,7 +343,7 @@ export function ClaimCard({ order, claim, viewPhoto }: { order: OrderView; claim
         ) : (
           <div data-claim-status={status.label} style={{ borderRadius: 12, padding: '10px 12px', background: krCss(status.green ? 0xffdff3e4 : ynPalette.soft) }}>
             <div style={yt(12.5, { w: 700, c: status.green ? 0xff1b7a3a : ynPalette.muted })}>{status.label}</div>
-            <div dir="auto" style={{ ...yt(13.5), marginTop: 2 }}>
+            <div dir="auto" className={`ord-order-cards__text-3 ${ytClass(13.5)}`}>
               {withoutBidiOverrides(status.platformNote ? platformNote : claim.reply)}
             </div>
           </div>
@@ -361,7 +361,7 @@ export function Foot({ items, note = null, extra = null }: { items: readonly (re
   const row = pair.length === 2 && footSideBySide(pair.map(([label]) => label), width, (label) => panoTextWidth(label, 700, 16));
   return (
     <div ref={ref} className="ord-foot">
-      {note !== null && note !== '' ? <p style={{ ...yt(12.5, { c: ynPalette.faint }), textAlign: 'center', margin: '0 0 10px' }}>{note}</p> : null}
+      {note !== null && note !== '' ? <p className={`ord-order-cards__note-3 ${ytClass(12.5, { c: 'faint' })}`}>{note}</p> : null}
       <div className="ord-foot__buttons" data-layout={row ? 'row' : 'column'}>
         {pair.map(([label, button]) => (
           <div key={label} className="ord-foot__item">

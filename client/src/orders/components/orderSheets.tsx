@@ -107,8 +107,8 @@ function RateBody({ view, ports, initialStars, note, problem }: { view: OrderVie
             </span>
           )}
         </div>
-        <div style={{ ...yt(15, { w: 700 }), textAlign: 'center', marginTop: 10 }}>{text(venue['name']) || 'İşletme'}</div>
-        <div style={{ ...yt(13, { c: ynPalette.muted }), textAlign: 'center' }}>{`Sipariş no #${view.no}`}</div>
+        <div className={`ord-order-sheets__text ${ytClass(15, { w: 700 })}`}>{text(venue['name']) || 'İşletme'}</div>
+        <div className={`ord-order-sheets__text-2 ${ytClass(13, { c: 'muted' })}`}>{`Sipariş no #${view.no}`}</div>
         <div className="ord-rate__stars" role="radiogroup" aria-label="Puan">
           {[1, 2, 3, 4, 5].map((i) => (
             <button key={i} type="button" role="radio" className="ord-rate__star" aria-checked={i === stars} aria-label={`${i} yıldız, ${RATE_WORDS[i - 1]}`} onClick={() => pick(i)}>
@@ -130,7 +130,7 @@ function RateBody({ view, ports, initialStars, note, problem }: { view: OrderVie
           </>
         ) : null}
         <NoteField label="Yorumun (isteğe bağlı)" hint="Deneyimini birkaç kelimeyle anlat" controller={comment} />
-        {note !== null && note !== '' ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '14px 0 0' }}>{note}</p> : null}
+        {note !== null && note !== '' ? <p className={`ord-order-sheets__note ${ytClass(13, { c: 'muted' })}`}>{note}</p> : null}
       </div>
     </YnSheetFrame>
   );
@@ -256,7 +256,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
   const foot = <YnButton key="send" label="Gönder" height={52} busy={busy} onAction={busy ? null : () => void submit()} />;
   return (
     <YnSheetFrame title="Sorun bildir" footer={[foot]}>
-      <h3 style={{ ...yt(15, { w: 700 }), margin: '0 0 10px' }}>Ne oldu?</h3>
+      <h3 className={`ord-order-sheets__title ${ytClass(15, { w: 700 })}`}>Ne oldu?</h3>
       <OptRows
         label="Ne oldu?"
         options={CLAIM_KINDS}
@@ -300,7 +300,7 @@ export function ClaimBody({ view, ports }: { view: OrderView; ports: OrderSheetP
           </button>
         ) : null}
       </div>
-      {reason !== null && PHOTO_HINT.has(reason) ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 0 0' }}>Fotoğraf eklersen daha hızlı sonuçlanır.</p> : null}
+      {reason !== null && PHOTO_HINT.has(reason) ? <p className={`ord-order-sheets__note-2 ${ytClass(13, { c: 'muted' })}`}>Fotoğraf eklersen daha hızlı sonuçlanır.</p> : null}
       <NoteField label="Açıklama (isteğe bağlı)" hint="Örn. içecek eksik geldi" controller={comment} />
       <p aria-live="polite" className={ytClass(13.5, { w: 600, c: 'redText' })} style={{ margin: error !== '' ? '10px 0 0' : 0 }}>
         {error}
@@ -361,7 +361,7 @@ function CancelBody({ view, ports, late }: { view: OrderView; ports: OrderSheetP
       ) : null}
       <Lead text="Neden iptal etmek istiyorsun?" bottom={12} />
       <OptRows label="Neden iptal etmek istiyorsun?" options={reasons} chosen={reason} onChange={setReason} />
-      {charged ? <p style={{ ...yt(13.5, { c: ynPalette.muted }), margin: '12px 0 0' }}>Kartla ödediğin tutarın tamamı kartına iade edilir (bankana göre 2-5 iş günü).</p> : null}
+      {charged ? <p className={`ord-order-sheets__note-3 ${ytClass(13.5, { c: 'muted' })}`}>Kartla ödediğin tutarın tamamı kartına iade edilir (bankana göre 2-5 iş günü).</p> : null}
     </YnSheetFrame>
   );
 }

@@ -34,7 +34,6 @@ import {
   YnSection,
   YnSegment,
   YnTopBar,
-  yt,
   ytClass,
   type KrContext,
   krGlyphs,
@@ -141,7 +140,7 @@ export function CustomerOrderCard({ order, now, extra, actions }: { readonly ord
           <YnPlaceThumb photo={new JsonRead(order.venue).s('photo')} size={40} />
           <div className="ord-customer-order-card__col">
             <div className="ord-customer-order-card__row-2">
-              <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{name}</span>
+              <span className={`ord-my-orders-page__text ${ytClass(15, { w: 700 })}`}>{name}</span>
               <span className={ytClass(15, { w: 700, tabular: true })}>{amount}</span>
             </div>
             <div className={ytClass(13, { c: 'muted' })}>
@@ -209,7 +208,7 @@ export function _CartRow({ cart, context }: { readonly cart: Cart; readonly cont
       title={cart.venueName}
       subtitle={`${_cartPieces(cart)}${myOrdersTexts.itemsAnd}${plainMoney(cart.subtotal)}`}
       trailing={
-        <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2, ...yt(13, { w: 700 }) }}>
+        <span className={`ord-my-orders-page__text-2 ${ytClass(13, { w: 700 })}`}>
           {myOrdersTexts.toCart}
           <KrGlyph code={ynGlyphs.chevron} size={18} color={ynPalette.faint} />
         </span>

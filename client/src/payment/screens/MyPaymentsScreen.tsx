@@ -1,5 +1,5 @@
 import { moneyText, refundLine, shortDateTimeText, type PaymentHistoryItem, type PaymentRef } from '@korvum/core';
-import { krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
+import { krPush, KrSpinner, useKrContext, useStore, YnButton, YnEmpty, YnIconBox, YnPage, YnPill, YnPress, YnTopBar, ynPalette, ytClass, krGlyphs } from '@korvum/ui';
 import { useEffect, useMemo } from 'react';
 import { historyTexts as t } from '../messages.ts';
 import { PaymentHistoryState, type MyPaymentsCall } from '../state/PaymentHistoryState.ts';
@@ -38,7 +38,7 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
       <YnIconBox icon={CARD} size={40} />
       <div className="pay-row__size">
         <div className={ytClass(15, { w: 600, h: 1.3, clamp2: true })}>{title}</div>
-        {line !== '' ? <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), marginTop: 2 }}>{line}</div> : null}
+        {line !== '' ? <div className={`pay-my-payments-screen__text ${ytClass(13, { c: 'muted', h: 1.35 })}`}>{line}</div> : null}
         {test ? (
           <div className="pay-row__space">
             <YnPill label={t.test} />
@@ -47,7 +47,7 @@ function Row({ item }: { readonly item: PaymentHistoryItem }) {
       </div>
       <div className="pay-row__box">
         <div className={ytClass(15, { w: 700, tabular: true })}>{_plain(moneyText(item.amount))}</div>
-        {refunded > 0 ? <div style={{ ...yt(12.5, { c: ynPalette.muted, tabular: true }), marginTop: 2 }}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
+        {refunded > 0 ? <div className={`pay-my-payments-screen__text ${ytClass(12.5, { c: 'muted', tabular: true })}`}>{t.refunded(_plain(moneyText(refunded)))}</div> : null}
       </div>
     </div>
   );

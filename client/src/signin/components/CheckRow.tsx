@@ -1,4 +1,4 @@
-import { YnCheck, ynKeyTap, ynPalette, yt, ytClass } from '@korvum/ui';
+import { YnCheck, ynKeyTap, ytClass } from '@korvum/ui';
 import type { ReactNode } from 'react';
 import './CheckRow.css';
 
@@ -18,7 +18,7 @@ export function CheckRow({ label, on, onToggle, children }: CheckRowProps) {
       <span role="checkbox" aria-checked={on} aria-label={label} tabIndex={0} onKeyDown={ynKeyTap(onToggle)} className="signin-check-row__box">
         <YnCheck checked={on} />
       </span>
-      <span style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.45 }), flex: 1, minWidth: 0 }}>{children}</span>
+      <span className={`signin-check-row__text ${ytClass(13.5, { c: 'muted', h: 1.45 })}`}>{children}</span>
     </div>
   );
 }

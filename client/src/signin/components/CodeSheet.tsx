@@ -180,7 +180,7 @@ export function CodeSheet({ digits, wait, message, ports }: CodeSheetProps) {
 
   return (
     <YnSheetFrame title={signInTexts.codeTitle} footer={[<YnButton key="verify" label={signInTexts.verify} onAction={code.length === 6 && st === 'idle' ? () => void verify(code) : null} busy={st === 'busy'} done={st === 'ok'} />]}>
-      <p style={{ ...yt(15, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 14px' }}>{signInTexts.codeIntro}</p>
+      <p className={`signin-code-sheet__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{signInTexts.codeIntro}</p>
       <PhoneChip text={maskPhone(digits)} onChange={() => sheet?.close(changeNumber)} />
       <div className="signin-code">
         <div key={shakes} aria-hidden="true" className="signin-code__boxes" data-shake={shakes > 0 || undefined}>
@@ -206,7 +206,7 @@ export function CodeSheet({ digits, wait, message, ports }: CodeSheetProps) {
         <YnError text={error} />
       ) : recent && left > 0 ? (
         // Not read out on every second: the resend control tells the time left when asked.
-        <p role="status" aria-live="off" style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.4 }), margin: '10px 2px 0' }}>
+        <p role="status" aria-live="off" className={`signin-code-sheet__note-2 ${ytClass(13.5, { c: 'muted', h: 1.4 })}`}>
           {recentCodeText(left)}
         </p>
       ) : null}

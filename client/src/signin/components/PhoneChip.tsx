@@ -1,4 +1,5 @@
-import { KrGlyph, ynPalette, yt, ytClass, krGlyphs } from '@korvum/ui';
+import { KrGlyph, ynPalette, ytClass, krGlyphs } from '@korvum/ui';
+import './PhoneChip.css';
 import { signInTexts } from '../state/messages.ts';
 
 const phoneGlyph = krGlyphs.phone;
@@ -8,7 +9,7 @@ export function PhoneChip({ text, onChange }: { readonly text: string; readonly 
   return (
     <div className="signin-chip">
       <KrGlyph code={phoneGlyph} size={16} color={ynPalette.muted} />
-      <span style={{ ...yt(14.5, { w: 700, tabular: true }), flex: 1, minWidth: 0 }}>{text}</span>
+      <span className={`signin-phone-chip__text ${ytClass(14.5, { w: 700, tabular: true })}`}>{text}</span>
       <button type="button" className={`signin-link ${ytClass(14, { w: 700 })}`} aria-label={signInTexts.changeNumber} onClick={onChange}>
         {signInTexts.change}
       </button>

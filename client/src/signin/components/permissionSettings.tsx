@@ -1,4 +1,4 @@
-import { YnButton, YnSheetFrame, showYnSheet, useKrSheet, ytClass, ytP } from '@korvum/ui';
+import { YnButton, YnSheetFrame, showYnSheet, useKrSheet, ytClass, } from '@korvum/ui';
 import type { KrPermissionKey } from '@korvum/core';
 import './permissionSettings.css';
 
@@ -36,7 +36,7 @@ function PermissionSettingsSheet({ permission, allowed }: { readonly permission:
   const sheet = useKrSheet();
   return (
     <YnSheetFrame title={allowed ? permissionSettingsOffTitle : permissionSettingsTitle} footer={[<YnButton key="ok" label="Tamam" onAction={() => sheet?.close()} />]}>
-      <p style={{ ...ytP(), margin: '0 0 12px' }}>{allowed ? permissionSettingsOffIntro : permissionSettingsIntro}</p>
+      <p className={`signin-permission-settings__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{allowed ? permissionSettingsOffIntro : permissionSettingsIntro}</p>
       <ol className="signin-permission-settings-sheet__col">
         {permissionSettingsSteps(permission, allowed).map((line) => (
           <li key={line} className={ytClass(14.5, { h: 1.45 })}>

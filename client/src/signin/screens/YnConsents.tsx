@@ -1,5 +1,5 @@
 import type { LegalDoc } from '@korvum/core';
-import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytClass, ytH1, ytP, type SignInOptions, useKrPageTitle } from '@korvum/ui';
+import { KrGlyph, YnAuthPage, YnAuthTop, YnBarButton, YnButton, YnError, YnPress, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, ytClass, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useEffect, useState } from 'react';
 import { consentDocs, consentKeys } from '../state/afterCode.ts';
 import { CheckRow } from '../components/CheckRow.tsx';
@@ -43,8 +43,8 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
       actions={[<YnButton key="next" label={signInTexts.acceptAndGo} onAction={ready ? () => void next() : null} busy={busy} />]}
     >
       <div className="signin-stack">
-        <h1 style={{ ...ytH1({ xb: true }), margin: '4px 0 10px' }}>{signInTexts.consentsHeading}</h1>
-        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.consentsIntro}</p>
+        <h1 className={`signin-yn-consents__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{signInTexts.consentsHeading}</h1>
+        <p className={`signin-yn-consents__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{signInTexts.consentsIntro}</p>
         {docs === null ? (
           <YnSpin size={18} color={ynPalette.faint} />
         ) : (
@@ -54,7 +54,7 @@ export function YnConsents({ options, keys }: { readonly options: SignInOptions;
               return (
                 <YnPress key={doc.key} onTap={() => void openLegal(context, doc.key, ports)} scale={0.99} label={`${title}, oku`} className="signin-doc">
                   <div className="signin-yn-consents__row">
-                    <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{title}</span>
+                    <span className={`signin-yn-consents__text ${ytClass(15, { w: 700 })}`}>{title}</span>
                     <span className={ytClass(13.5, { w: 600, c: 'muted' })}>{signInTexts.read}</span>
                     <KrGlyph code={ynGlyphs.chevron} size={16} color={ynPalette.faint} />
                   </div>

@@ -1,4 +1,4 @@
-import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytClass, ytP } from '@korvum/ui';
+import { KrMarkdown, YnPage, YnSpin, YnTopBar, krLegalLeaveTo, krLegalUpdatedLine, useKrContext, useKrLegal, ynPalette, yt, ytClass, } from '@korvum/ui';
 import { useEffect, type ReactNode } from 'react';
 import './YnLegalPage.css';
 
@@ -27,14 +27,14 @@ export function YnLegalPage({ docKey, back = '/' }: { readonly docKey: string; r
     const text = view.builtIn;
     children = (
       <>
-        <p style={{ ...ytP(), margin: '0 0 14px' }}>{text.summary}</p>
+        <p className={`signin-yn-legal-page__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{text.summary}</p>
         {text.sections.map(([heading, body]) => (
           <section key={heading} className="signin-legal-card">
-            <h2 style={{ ...yt(16, { w: 700 }), margin: '0 0 6px' }}>{heading}</h2>
+            <h2 className={`signin-yn-legal-page__title ${ytClass(16, { w: 700 })}`}>{heading}</h2>
             <p className={ytClass(14.5, { c: 'muted', h: 1.6, flush: true })}>{body}</p>
           </section>
         ))}
-        <p style={{ ...yt(13, { c: ynPalette.faint }), margin: '4px 0 0' }}>{krLegalUpdatedLine()}</p>
+        <p className={`signin-yn-legal-page__note-2 ${ytClass(13, { c: 'faint' })}`}>{krLegalUpdatedLine()}</p>
       </>
     );
   } else if (view.loading) {

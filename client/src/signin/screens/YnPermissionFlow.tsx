@@ -1,5 +1,5 @@
 import { KrPermState } from '@korvum/core';
-import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytClass, ytH1, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
+import { KrGlyph, KrPopScope, YnAuthPage, YnAuthTop, YnButton, YnInfoRow, YnLink, YnPress, useKrContext, useKrMotion, useKrSignInRoute, ynPalette, yt, ytClass, type KrContext, useKrPageTitle, krGlyphs } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PermArt } from '../components/PermArt.tsx';
 import { permissionOn, readPermission, useYnPermissions, type YnPermStep } from '../state/YnPermissions.ts';
@@ -110,13 +110,13 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
         </div>
         <div key={step.key} className="signin-perm-fade-up">
           <PermArt accent={step.accent} example={step.example} />
-          <h1 style={{ ...ytH1({ xb: true }), margin: '0 0 18px' }}>{step.permissionTitle}</h1>
+          <h1 className={`signin-yn-permission-flow__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{step.permissionTitle}</h1>
           <div className="signin-yn-permission-flow__col">
             {step.reasons.map(([icon, title, text]) => (
               <YnInfoRow key={title} icon={icon} title={title} text={text} />
             ))}
           </div>
-          {blocked ? <p style={{ ...yt(13, { w: 600, c: ynPalette.muted, h: 1.4 }), margin: '16px 0 0' }}>{permissionTexts.blockedLine}</p> : null}
+          {blocked ? <p className={`signin-yn-permission-flow__note ${ytClass(13, { w: 600, c: 'muted', h: 1.4 })}`}>{permissionTexts.blockedLine}</p> : null}
         </div>
       </>
     );
@@ -130,7 +130,7 @@ export function YnPermissionFlow({ steps, onDone }: YnPermissionFlowProps) {
         <div className="signin-perm-done-mark" aria-hidden="true">
           <KrGlyph code={krGlyphs.check} size={30} weight={600} color={ynPalette.white} />
         </div>
-        <h1 style={{ ...ytH1({ xb: true }), margin: '20px 0 10px' }}>{permissionTexts.allSet}</h1>
+        <h1 className={`signin-yn-permission-flow__title-2 ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{permissionTexts.allSet}</h1>
         <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{permissionTexts.allSetText}</p>
         <div className="signin-perm-summary">
           {rows.map((s) => (
@@ -159,7 +159,7 @@ function SummaryRow({ step, state, asking, onAsk, onSettings }: { step: YnPermSt
       <span className="signin-perm-tile">
         <KrGlyph code={step.icon} size={18} color={ynPalette.ink} />
       </span>
-      <span style={{ ...yt(15, { w: 700 }), flex: 1, minWidth: 0 }}>{step.title}</span>
+      <span className={`signin-yn-permission-flow__text ${ytClass(15, { w: 700 })}`}>{step.title}</span>
       <span style={yt(14, { w: 700, c: on ? ynPalette.green : ynPalette.faint })}>{on ? permissionTexts.on : permissionTexts.off}</span>
     </YnPress>
   );

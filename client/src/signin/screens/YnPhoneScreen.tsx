@@ -15,10 +15,7 @@ import {
   useKrContext,
   useKrSheet,
   ynPalette,
-  yt,
   ytClass,
-  ytH1,
-  ytP,
   type KrContext,
   type KrNavigator,
   type SignInOptions,
@@ -147,8 +144,8 @@ export function YnPhoneScreen({ options, initial = '', navigator }: YnPhoneScree
     <YnAuthPage top={top} actions={actions}>
       <div className="signin-stack">
         <YnBadge label={signInTexts.badge} icon={glyphs.badge} />
-        <h1 style={{ ...ytH1({ xb: true }), margin: '16px 0 10px' }}>{signInTexts.heading}</h1>
-        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.intro}</p>
+        <h1 className={`signin-yn-phone-screen__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{signInTexts.heading}</h1>
+        <p className={`signin-yn-phone-screen__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{signInTexts.intro}</p>
         <YnFieldBox label={signInTexts.phoneLabel} focused={focused} error={error !== null} onTap={() => field.current?.focus()}>
           <div className="signin-phone-row">
             <span className={ytClass(17, { w: 700, tabular: true })}>+90</span>
@@ -218,7 +215,7 @@ function ExitSheet({ context, ports }: { readonly context: KrContext; readonly p
         </div>,
       ]}
     >
-      <h2 style={{ ...yt(22, { w: 800, h: 1.25, ls: -0.02 }), margin: '6px 0 8px' }}>{signInTexts.exitHeading}</h2>
+      <h2 className={`signin-yn-phone-screen__title-2 ${ytClass(22, { w: 800, h: 1.25, ls: -0.02 })}`}>{signInTexts.exitHeading}</h2>
       <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{signInTexts.exitText}</p>
     </YnSheetFrame>
   );

@@ -1,5 +1,5 @@
 import { formatPhone, type LegalDoc, RegisterProfile } from '@korvum/core';
-import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, yt, ytClass, ytH1, ytP, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
+import { YnAuthPage, YnAuthTop, YnBadge, YnBarButton, YnButton, YnError, YnSpin, useKrContext, useKrNavigator, ynGlyphs, ynPalette, ytClass, type SignInOptions, krShowValue, useKrPageTitle } from '@korvum/ui';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { CheckRow, DocLink } from '../components/CheckRow.tsx';
 import { agreementPieces } from '../state/legalTitles.ts';
@@ -69,7 +69,7 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
       <YnError
         text={signInTexts.docsFailed}
         trailing={
-          <button type="button" className="signin-link" style={{ ...yt(13, { w: 800, c: ynPalette.redText }), textDecoration: 'none', whiteSpace: 'pre' }} onClick={() => void loadDocs()}>
+          <button type="button" className={`signin-link signin-yn-register__text ${ytClass(13, { w: 800, c: 'redText' })}`} onClick={() => void loadDocs()}>
             {signInTexts.retry}
           </button>
         }
@@ -98,8 +98,8 @@ export function YnRegister({ options, digits }: { readonly options: SignInOption
     >
       <div className="signin-stack">
         <YnBadge label={signInTexts.lastStep} />
-        <h1 style={{ ...ytH1({ xb: true }), margin: '16px 0 10px' }}>{signInTexts.createAccount}</h1>
-        <p style={{ ...ytP(), margin: '0 0 22px' }}>{signInTexts.registerIntro}</p>
+        <h1 className={`signin-yn-register__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{signInTexts.createAccount}</h1>
+        <p className={`signin-yn-register__note ${ytClass(15, { c: 'muted', h: 1.45 })}`}>{signInTexts.registerIntro}</p>
         <YnFieldBox label={signInTexts.nameLabel} focused={focused} onTap={() => field.current?.focus()}>
           <input
             ref={field}

@@ -1,5 +1,5 @@
 import type { Me } from '@korvum/core';
-import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytH1, ytClass, type SignInOptions, useKrPageTitle } from '@korvum/ui';
+import { KrPopScope, YnAuthPage, YnAuthTop, YnButton, useKrContext, useKrNavigator, useKrSignInRoute, ytClass, type SignInOptions, useKrPageTitle } from '@korvum/ui';
 import { useRef, useState } from 'react';
 import { signInTexts, welcomeLine } from '../state/messages.ts';
 import { YnOkMark } from '../components/YnOkMark.tsx';
@@ -49,7 +49,7 @@ export function YnVerified({ options, me, created }: { readonly options: SignInO
       <YnAuthPage top={<YnAuthTop />} centered actions={[<YnButton key="start" label={signInTexts.start} onAction={() => void start()} busy={busy} />]}>
         <div className="signin-yn-verified__col">
           <YnOkMark size={84} />
-          <h1 style={{ ...ytH1({ xb: true }), margin: '26px 0 10px' }}>{created ? signInTexts.created : signInTexts.verified}</h1>
+          <h1 className={`signin-yn-verified__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{created ? signInTexts.created : signInTexts.verified}</h1>
           <p className={ytClass(15, { c: 'muted', h: 1.45, flush: true })}>{welcomeLine(me.firstName)}</p>
         </div>
       </YnAuthPage>

@@ -42,7 +42,7 @@ export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: Tax
         {!small && f.rating !== '' ? (
           <span className="tx-taxi-yn-driver-card__row-3">
             <KrFilled markup={ynTaxiStar} fill={ynPalette.star} strokeWidth={0} size={13} />
-            <span style={{ ...yt(13, { w: 500, c: ynPalette.muted }), ...oneLine }}>{f.rating}</span>
+            <span className={`tx-taxi-yn-driver-card__text ${ytClass(13, { c: 'muted' })}`}>{f.rating}</span>
           </span>
         ) : null}
         {f.car !== '' ? <span style={{ ...yt(small ? 12 : 13, { w: 500, c: ynPalette.muted }), ...oneLine, marginTop: small ? 1 : 3 }}>{f.car}</span> : null}
@@ -50,7 +50,7 @@ export function TaxiYnDriverCard({ driver, vehicle, small = false, testId }: Tax
       {f.plate !== '' ? (
         <div aria-hidden="true" className="tx-taxi-yn-driver-card__col-2">
           <TaxiYnPlate plate={f.plate} />
-          {!small ? <span style={{ ...yt(12, { w: 500, c: ynPalette.faint }), marginTop: 6 }}>Sarı taksi</span> : null}
+          {!small ? <span className={`tx-taxi-yn-driver-card__text-2 ${ytClass(12, { c: 'faint' })}`}>Sarı taksi</span> : null}
         </div>
       ) : null}
     </div>

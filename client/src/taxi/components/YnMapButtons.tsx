@@ -44,7 +44,7 @@ export function YnTaxiProfileChip({ signedIn, name, fullName, initials = null, p
             <KrGlyph code={ynTaxiGlyphs.user} size={18} color={ynPalette.ink} />
           </span>
         )}
-        <span style={{ ...yt(14, { w: 700 }), ...oneLine }}>{signedIn ? name : 'Giriş yap'}</span>
+        <span className={`tx-yn-map-buttons__text ${ytClass(14, { w: 700 })}`}>{signedIn ? name : 'Giriş yap'}</span>
       </YnPress>
     </div>
   );

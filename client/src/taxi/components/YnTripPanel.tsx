@@ -125,10 +125,10 @@ export function YnResult({ red, icon, title, text }: { readonly red: boolean; re
       <span aria-hidden="true" className="tx-yn-result__row">
         <KrGlyph code={icon} size={24} color={red ? ynPalette.redText : ynPalette.ink} />
       </span>
-      <div role="heading" aria-level={2} aria-live="polite" style={{ ...yt(22, { w: 800 }), marginTop: 12 }}>
+      <div role="heading" aria-level={2} aria-live="polite" className={`tx-yn-trip-panel__text ${ytClass(22, { w: 800 })}`}>
         {title}
       </div>
-      {text !== '' ? <div style={{ ...yt(14, { w: 500, c: ynPalette.muted }), marginTop: 4 }}>{text}</div> : null}
+      {text !== '' ? <div className={`tx-yn-trip-panel__text-2 ${ytClass(14, { c: 'muted' })}`}>{text}</div> : null}
     </div>
   );
 }

@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 import { clockEvery, resWhenText, systemClock, trIsoText, type Clock, type JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ynPalette, yt, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnEmpty, YnSheetFrame, ytClass, type KrContext, krGlyphs } from '@korvum/ui';
 import { YnPickRow } from './YnPickRow.tsx';
+import './showTaxiWhenSheet.css';
 import { _WhenPick, TaxiReserveRules, taxiReserveSlots, taxiWhenRows, type TaxiSlot } from './taxiReserveSlots.ts';
 
 const REFRESH_MS = 30_000;
 
 function Label({ text }: { text: string }) {
   return (
-    <div role="heading" aria-level={3} style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: '16px 0 8px' }}>
+    <div role="heading" aria-level={3} className={`tx-show-taxi-when-sheet__text ${ytClass(13, { w: 700, c: 'muted' })}`}>
       {text}
     </div>
   );

@@ -96,7 +96,7 @@ function TariffSheet({ tariff, onPreInfo }: { tariff: TaxiTariff; onPreInfo: () 
         <TaxiFact icon={ICON.receipt} label="En az (indi-bindi)" value={txMoney(tariff.indiBindi)} />
         <TaxiFact icon={ICON.decision} label="Karar" value={decided} />
       </YnList>
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>
+      <p className={`tx-taxi-sheets__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>
         <TaxiKeptText text="Son tutarı taksimetre belirler." />
       </p>
     </YnSheetFrame>

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@korvum/core';
-import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, yt, ytClass, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
+import { KrFilled, KrGlyph, KrMap, krPush, krToast, showYnSheet, tkBack, tkPlainText, useKrContext, useStore, YnButton, YnEmpty, YnList, YnNote, YnPage, YnPair, YnRow, YnSheetFrame, YnSpin, YnTopBar, ynPalette, ytClass, type KrContext, krCopy, krGlyphs, krCss } from '@korvum/ui';
 import { useEffect, useState, type ReactNode } from 'react';
 import { _payText, taxiFareStateText, taxiHistoryChip } from '../components/taxiHistoryTexts.ts';
 import { TaxiYnDriverCard } from '../components/TaxiYnDriverCard.tsx';
@@ -91,7 +91,7 @@ function showComplaintSheet(context: KrContext | null, entry: TaxiTripEntry): vo
         />,
       ]}
     >
-      <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
+      <p className={`tx-taxi-summary-page__note ${ytClass(14, { c: 'muted' })}`}>Şikâyetinde bunlarla birlikte adını ve adresini yaz.</p>
       <pre className={ytClass(14, { tabular: true, flush: true })} style={{ background: krCss(ynPalette.soft), borderRadius: 14, padding: 14, whiteSpace: 'pre-wrap' }}>{facts}</pre>
     </YnSheetFrame>
   ), { label: 'Belediyeye şikâyet bilgileri' }).finally(() => {
@@ -178,7 +178,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
           gap={10}
         />
       </div>
-      {endedFar ? <p style={{ ...yt(13, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
+      {endedFar ? <p className={`tx-taxi-summary-page__note-2 ${ytClass(13, { c: 'muted' })}`}>{`Varışa ${txKm(far)} kala indin${ended ? `, ${txClock(ended)}` : ''}.`}</p> : null}
       {fare ? (
         <div className="tx-shown__space-3" data-testid="tx-sum-fare">
           <TaxiYnFareCard trip={record} paid payText={caption} payIcon={PAY_ICONS[fare.method] ?? PAY_ICONS['nakit']!} />
@@ -186,7 +186,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
       ) : estimate ? (
         <div style={box}>{kv('Tahmini ücret', txRange(estimate.low, estimate.high))}</div>
       ) : null}
-      {fareState !== '' ? <p style={{ ...yt(12, { c: ynPalette.muted }), margin: '8px 4px 0' }}>{fareState}</p> : null}
+      {fareState !== '' ? <p className={`tx-taxi-summary-page__note-2 ${ytClass(12, { c: 'muted' })}`}>{fareState}</p> : null}
       {dispute ? (
         <div className="tx-shown__space-3">
           <YnNote icon={icons.flag} text={dispute.status === 'kapandi' ? (dispute.note.trim() === '' ? 'İtiraz karara bağlandı.' : `İtiraz karara bağlandı: ${tkPlainText(dispute.note.trim())}`) : 'İtiraz inceleniyor'} />
@@ -203,7 +203,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
           <div className={ytClass(15, { w: 700 })}>Verdiğin puan</div>
           <div role="img" aria-label={`Verdiğin puan: ${stars} / 5, ${taxiStarWord(stars)}`} className="tx-shown__row">
             <TaxiSummaryStars stars={shownStars} />
-            <span aria-hidden="true" style={{ ...yt(14, { w: 600 }), marginLeft: 6 }}>{taxiStarWord(stars)}</span>
+            <span aria-hidden="true" className={`tx-taxi-summary-page__text ${ytClass(14, { w: 600 })}`}>{taxiStarWord(stars)}</span>
           </div>
           {tags.length > 0 ? (
             <div className="tx-shown__row-2">
@@ -212,7 +212,7 @@ function Shown({ view, record, entry, aftercare, context }: { readonly view: Tax
               ))}
             </div>
           ) : null}
-          {comment !== '' ? <p style={{ ...yt(14), margin: '8px 0 0' }}>{`"${comment}"`}</p> : null}
+          {comment !== '' ? <p className={`tx-taxi-summary-page__note-3 ${ytClass(14)}`}>{`"${comment}"`}</p> : null}
         </div>
       ) : null}
       {lost ? (

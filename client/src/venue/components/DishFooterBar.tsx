@@ -26,7 +26,7 @@ export function DishFooterBar({ footer, qty, onQty, onSubmit }: DishFooterBarPro
             <button type="button" className="yn-stepper-button" aria-label="Azalt" disabled={qty < 2} onClick={() => onQty(qty - 1)} style={stepButton}>
               <KrGlyph code={ynFoodGlyphs.minus} size={16} weight={480} />
             </button>
-            <span aria-live="polite" style={{ ...yt(14, { w: 800, tabular: true }), minWidth: 18, textAlign: 'center', fontSize: '14px' }}>
+            <span aria-live="polite" className={`venue-dish-footer-bar__text ${ytClass(14, { w: 800, tabular: true })}`}>
               {qty}
             </span>
             <button type="button" className="yn-stepper-button" aria-label="Artır" disabled={qty >= footer.max} onClick={() => onQty(qty + 1)} style={stepButton}>

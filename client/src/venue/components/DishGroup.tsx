@@ -1,5 +1,5 @@
 import { removalLabel, type OptionGroup } from '@korvum/core';
-import { YnOptionHead, YnOptionRow, YnRemoveChip, yt, krCss, ynPalette } from '@korvum/ui';
+import { YnOptionHead, YnOptionRow, YnRemoveChip, krCss, ynPalette, ytClass } from '@korvum/ui';
 import { groupView, type GroupKind } from '../state/dishOptions.ts';
 import './DishGroup.css';
 
@@ -33,7 +33,7 @@ export function DishGroup({ group, kind, chosen, error, onToggle, blockRef }: Di
               <YnRemoveChip key={o.id} label={removalLabel(o.name)} removed={chosen.includes(o.id)} disabled={o.soldOut} onTap={() => onToggle(o.id)} />
             ))}
           </div>
-          {view.removed !== null ? <p style={{ ...yt(13, { w: 600, c: ynPalette.redText }), margin: '10px 0 0' }}>{view.removed}</p> : null}
+          {view.removed !== null ? <p className={`venue-dish-group__note ${ytClass(13, { w: 600, c: 'redText' })}`}>{view.removed}</p> : null}
         </div>
       ) : (
         <div

@@ -149,7 +149,7 @@ export function VenueHeader(p: VenueHeaderProps) {
       ))}
       {deals.length > 0 ? (
         <section aria-label="Kampanyalar" className="venue-header__space-2">
-          <h2 style={{ ...yt(17, { w: 700, ls: -0.015 }), margin: '0 20px 10px' }}>Kampanyalar</h2>
+          <h2 className={`venue-venue-header__title ${ytClass(17, { w: 700, ls: -0.015 })}`}>Kampanyalar</h2>
           <div className="venue-deals venue-header__row-5">
             {deals.map((d) => {
               const { value: valueText, caption: captionText } = ynCouponStub(d.coupon);

@@ -19,7 +19,6 @@ import {
   useStore,
   ynFoodGlyphs,
   ynPalette,
-  yt,
   ytClass,
   type KrContext,
   krGlyphs,
@@ -103,7 +102,7 @@ function Tile({ icon, label, onTap }: { icon: number; label: string; onTap: () =
 function ActionRow({ label, onTap }: { label: string; onTap: () => void }) {
   return (
     <YnPress onTap={onTap} label={label} scale={0.99}>
-      <span style={{ display: 'block', padding: '16px', ...yt(15, { w: 600, c: ynPalette.redText }) }}>{label}</span>
+      <span className={`venue-venue-actions__text ${ytClass(15, { w: 600, c: 'redText' })}`}>{label}</span>
     </YnPress>
   );
 }
@@ -117,8 +116,8 @@ function VenueActionsBody({ venue, owner, blocked, place }: { venue: Venue; owne
         <span className="venue-actions-body__row">
           {venue.logo ? <KrImage photo={venue.logo} width={64} height={64} radius={16} size="thumb" fit="cover" /> : <KrGlyph code={ynFoodGlyphs.info} size={26} color={ynPalette.ink} />}
         </span>
-        <h2 style={{ ...yt(18, { w: 800 }), margin: '6px 0 0', textAlign: 'center' }}>{venue.name}</h2>
-        {place !== '' ? <p style={{ ...yt(13.5, { c: ynPalette.muted }), margin: 0, maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textAlign: 'center' }}>{place}</p> : null}
+        <h2 className={`venue-venue-actions__title ${ytClass(18, { w: 800 })}`}>{venue.name}</h2>
+        {place !== '' ? <p className={`venue-venue-actions__note ${ytClass(13.5, { c: 'muted' })}`}>{place}</p> : null}
       </div>
       <div className="venue-actions-body__row-2">
         <Tile icon={ynFoodGlyphs.info} label="Profil" onTap={() => pick('info')} />
@@ -184,7 +183,7 @@ function ReportBody({ reason, note }: { reason: ReasonChoice; note: YnTextContro
       title="İşletmeyi şikâyet et"
       footer={[<YnButton key="send" label="Şikâyeti gönder" height={56} onAction={chosen === null ? null : () => sheet?.close(true)} />]}
     >
-      <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.45 }), margin: '0 0 14px' }}>Şikâyetin Korvum ekibine iletilir; işletmeye kimin bildirdiği söylenmez.</p>
+      <p className={`venue-venue-actions__note-2 ${ytClass(14.5, { c: 'muted', h: 1.45 })}`}>Şikâyetin Korvum ekibine iletilir; işletmeye kimin bildirdiği söylenmez.</p>
       <div role="radiogroup" aria-label="Şikâyet sebebi">
         <YnList>
           {REPORT_REASONS.map(([key, label]) => (
@@ -196,7 +195,7 @@ function ReportBody({ reason, note }: { reason: ReasonChoice; note: YnTextContro
               onClick={() => reason.choose(key)}
               className="venue-report-body__row"
             >
-              <span style={{ ...yt(15, { w: 600 }), flex: 1 }}>{label}</span>
+              <span className={`venue-venue-actions__text-2 ${ytClass(15, { w: 600 })}`}>{label}</span>
               <YnRadio selected={chosen === key} />
             </button>
           ))}

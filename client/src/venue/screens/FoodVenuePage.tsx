@@ -307,7 +307,7 @@ export function FoodVenuePage({ ports, id, venue: given, query: route }: FoodVen
     <div className="venue-blocked" role="group" aria-label="Bu işletmeyi engelledin">
       <div className="venue-food-venue-page__size">
         <div className={ytClass(15, { w: 700, h: 1.3 })}>Bu işletmeyi engelledin</div>
-        <div style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), marginTop: 2 }}>Listelerinde ve aramalarında gösterilmez.</div>
+        <div className={`venue-food-venue-page__text ${ytClass(13, { c: 'muted', h: 1.4 })}`}>Listelerinde ve aramalarında gösterilmez.</div>
       </div>
       {ports.unblock ? <YnSmallButton label="Engeli kaldır" light height={36} onTap={() => void ports.unblock?.(context, venue)} /> : null}
     </div>

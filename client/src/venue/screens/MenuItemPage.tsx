@@ -302,7 +302,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           <div className="venue-dish-hero" aria-hidden="true" />
           <div className="venue-menu-item-page__space">
             <h1 className={ytClass(24, { w: 800, h: 1.2, ls: -0.02, flush: true })}>{item.name}</h1>
-            {item.desc !== '' ? <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '6px 0 0' }}>{item.desc}</p> : null}
+            {item.desc !== '' ? <p className={`venue-menu-item-page__note ${ytClass(14, { c: 'muted', h: 1.45 })}`}>{item.desc}</p> : null}
             <p className="venue-menu-item-page__row-3">
               <span className="dish-price" style={yt(18, { w: 800, c: item.soldOut ? ynPalette.faint : ynPalette.ink, tabular: true })}>
                 {plainMoney(item.price)}
@@ -323,7 +323,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
           </div>
           <div className="venue-menu-item-page__box">
             <button type="button" className="venue-dish-facts-row" aria-expanded={factsOpen} onClick={() => setFactsOpen(!factsOpen)}>
-              <span style={{ ...yt(14.5, { w: 600 }), flex: 1 }}>Besin değerleri ve alerjenler</span>
+              <span className={`venue-menu-item-page__text ${ytClass(14.5, { w: 600 })}`}>Besin değerleri ve alerjenler</span>
               <KrGlyph code={factsOpen ? ynFoodGlyphs.chevronUp : ynFoodGlyphs.chevronDown} size={18} color={ynPalette.muted} />
             </button>
             {factsOpen ? <DishFactsBox facts={facts} onMessage={() => void ports.message(context, venue)} /> : null}
@@ -340,7 +340,7 @@ export function MenuItemPage({ ports, venueId, itemId, venue: given, mode, table
                 <YnOptionHead title="İşletmeye notun" pillText={noteBadge(noteText)} />
                 <div className="venue-menu-item-page__space-4">
                   <YnField label="Not" hint="Örnek: az pişmiş olsun" controller={note} lines={2} formatters={[(t) => t.slice(0, NOTE_MAX)]} />
-                  <p style={{ ...yt(12.5, { c: ynPalette.muted }), margin: '8px 4px 0' }}>Alerjin varsa not yerine işletmeye mesajla sor.</p>
+                  <p className={`venue-menu-item-page__note-2 ${ytClass(12.5, { c: 'muted' })}`}>Alerjin varsa not yerine işletmeye mesajla sor.</p>
                 </div>
               </section>
             ) : null}

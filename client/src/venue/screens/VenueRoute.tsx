@@ -1,5 +1,5 @@
 import { ApiResult, Venue } from '@korvum/core';
-import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, useKrContext, ynPalette, yt, ytClass, type KrRouterState } from '@korvum/ui';
+import { krLaterPage, KrSpinner, KrTabbed, YnSmallButton, YnThemed, krBack, krReplace, krToast, useKrContext, ynPalette, ytClass, type KrRouterState } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { guidePages } from '../../guide/index.ts';
 import { resolveVenue, venuePageKind, type VenueResolution } from '../state/venueLoad.ts';
@@ -22,7 +22,7 @@ export function VenueLoadFailed({ onRetry }: { readonly onRetry: () => void }) {
       <div className="venue-page venue-load-failed__box">
         <div className="venue-load-failed__box-2">
           <h1 className={ytClass(20, { w: 800, ls: -0.015, flush: true })}>İşletme şu an yüklenemedi</h1>
-          <p style={{ ...yt(14.5, { c: ynPalette.muted, h: 1.45 }), margin: '10px 0 24px' }}>Bağlantı kurulamadı ya da sunucu şu an yanıt vermiyor. Biraz sonra tekrar dene.</p>
+          <p className={`venue-venue-route__note ${ytClass(14.5, { c: 'muted', h: 1.45 })}`}>Bağlantı kurulamadı ya da sunucu şu an yanıt vermiyor. Biraz sonra tekrar dene.</p>
           <div className="venue-load-failed__row">
             <YnSmallButton label="Geri dön" light onTap={() => void krBack(context, '/')} />
             <YnSmallButton label="Tekrar dene" onTap={onRetry} />

@@ -1,7 +1,8 @@
 import { clockEvery, ymCountdownView, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
-import { KrGlyph, panoCard, useKrContext, ynPalette, yt, ytClass } from '@korvum/ui';
+import { KrGlyph, panoCard, useKrContext, ynPalette, ytClass } from '@korvum/ui';
 import { useEffect, useReducer, useRef } from 'react';
 import { openPlace } from '../../kit/index.ts';
+import './YemekCountdownBar.css';
 import { yemekGlyphs } from './yemekGlyphs.ts';
 
 export const countdownTexts = Object.freeze({
@@ -21,8 +22,8 @@ export interface YemekCountdownBarProps {
 function TimeBox({ value, unit }: { readonly value: string; readonly unit: string }) {
   return (
     <span className="ym-count__box">
-      <span style={{ ...yt(18, { c: ynPalette.white, w: 800, tabular: true, h: 1.1 }), fontSize: '18px' }}>{value}</span>
-      <span style={{ ...yt(10.5, { c: ynPalette.lineStrong, w: 600, h: 1.2 }), fontSize: '10.5px' }}>{unit}</span>
+      <span className={ytClass(18, { w: 800, c: 'white', h: 1.1, tabular: true })}>{value}</span>
+      <span className={ytClass(10.5, { w: 600, c: 'lineStrong', h: 1.2 })}>{unit}</span>
     </span>
   );
 }
@@ -76,7 +77,7 @@ export function YemekCountdownBar({ deal, onClose, onEnd, clock, now }: YemekCou
           <TimeBox value={b[0]} unit={b[1]} />
         </span>
         <span aria-hidden className="ym-count__texts">
-          <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.white, w: 700, h: 1.3 }), WebkitLineClamp: 3 }}>
+          <span className={`ym-clamp ym-yemek-countdown-bar__text ${ytClass(13, { w: 700, c: 'white', h: 1.3 })}`}>
             {countdownTexts.line}
           </span>
           <span className={`ym-count__venue ${ytClass(12, { c: 'lineStrong', h: 1.3 })}`}>

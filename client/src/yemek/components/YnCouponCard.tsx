@@ -104,7 +104,7 @@ function CouponSheet({ coupon, title, venueName, placeLine, used, selected, with
         {until !== '' ? <YnRow icon={krGlyphs.calendar} title={couponTexts.lastDay} subtitle={panoPlain(until)} /> : null}
         {coupon.firstOrder ? <YnRow icon={yemekGlyphs.star} title={couponTexts.firstOnly} /> : null}
       </YnList>
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.45 }), margin: '14px 2px 0' }}>{couponTexts.note}</p>
+      <p className={`ym-yn-coupon-card__note ${ytClass(13, { c: 'muted', h: 1.45 })}`}>{couponTexts.note}</p>
     </YnSheetFrame>
   );
 }
@@ -146,7 +146,7 @@ export function YnCouponCard({ venueId, venueName, coupon, index, carts, onTerms
               <YnDashLine height={height ?? 112} />
               <div className="ym-yn-coupon-card__col">
                 <span style={yt(15, { w: 700, h: 1.3, c: ink })}>{title}</span>
-                <span className="ym-clamp" style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+                <span className={`ym-clamp ym-yn-coupon-card__text ${ytClass(12.5, { c: 'muted', h: 1.35 })}`}>
                   {venueName}, {panoPlain(couponRule(coupon))}
                 </span>
                 {until !== '' ? <span className={ytClass(12.5, { c: 'muted', h: 1.35 })}>{until}</span> : null}

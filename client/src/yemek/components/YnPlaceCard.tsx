@@ -1,5 +1,5 @@
 import { formatDistance, ymPlain, ynCardFacts, ynCardTexts, ynCount, ynRatingText, type FavoritesStore, type ListPlace } from '@korvum/core';
-import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, yt, ytClass, ytH3 } from '@korvum/ui';
+import { KrFilled, KrGlyph, krCss, useKrContext, useStore, useYnOrderedBefore, YnPill, YnPress, ynPalette, ytClass, } from '@korvum/ui';
 import { useEffect } from 'react';
 import { favoriteCaller, openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { yemekGlyphs, yemekShapes } from './yemekGlyphs.ts';
@@ -116,18 +116,18 @@ export function YnPlaceCard({ entry, compact = false, sponsored = false, onTap, 
       <YnPress onTap={tap} scale={0.98} label={label} className="ym-place-card__press">
         <div className="ym-place-card__body">
           <div className="ym-place-card__head">
-            <span className="ym-clamp" style={{ ...ytH3(), ...clamp, flex: 1, minWidth: 0 }}>
+            <span className={`ym-clamp ym-yn-place-card__text ${ytClass(17, { w: 700, h: 1.3, ls: -0.015 })}`} style={{ ...clamp }}>
               {entry.name}
             </span>
             {entry.rating > 0 ? <YnRating rating={entry.rating} count={entry.reviews} /> : <YnPill label={ynCardTexts.fresh} />}
           </div>
           {meta !== '' ? (
-            <span className="ym-clamp ym-place-card__line" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
+            <span className={`ym-clamp ym-place-card__line ${ytClass(13, { c: 'muted', h: 1.35 })}`} style={{ ...clamp }}>
               {meta}
             </span>
           ) : null}
           {offer ? (
-            <span className="ym-clamp ym-place-card__line" data-offer style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), ...clamp }}>
+            <span className={`ym-clamp ym-place-card__line ${ytClass(13, { c: 'muted', h: 1.35 })}`} data-offer style={{ ...clamp }}>
               {facts.free ? <b>{ynCardTexts.free}</b> : null}
               {facts.free && facts.notes.length > 0 ? ', ' : null}
               {facts.notes.join(', ')}

@@ -1,5 +1,6 @@
 import { clockEvery, couponRule, couponTitle, couponUntilText, ymPlain, type Clock, type YemekDeal } from '@korvum/core';
-import { krCss, krMotion, promoCurve, useKrReduceMotion, YnPager, ynPagerMotion, YnPress, ynPalette, yt, ytClass, type YnPagerMotion } from '@korvum/ui';
+import { krCss, krMotion, promoCurve, useKrReduceMotion, YnPager, ynPagerMotion, YnPress, ynPalette, ytClass, type YnPagerMotion } from '@korvum/ui';
+import './YnPromoSlider.css';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 export const YN_PROMO_EVERY_MS = 5_000;
@@ -40,7 +41,7 @@ export function YnPromoCard({ headline, subject, detail, onTap }: YnPromoTexts &
       <span className={`ym-promo-card__subject ${ytClass(15, { w: 700, h: 1.3 })}`}>
         {subject}
       </span>
-      <span className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+      <span className={`ym-clamp ym-yn-promo-slider__text ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
         {detail}
       </span>
     </YnPress>

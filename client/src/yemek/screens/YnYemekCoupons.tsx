@@ -1,5 +1,5 @@
 import { Coupon, placeCoupons, type ApiResult, type CartStore, type ListPlace } from '@korvum/core';
-import { krBack, useKrContext, useStore, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, yt, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { krBack, useKrContext, useStore, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, type KrContext, type KrReadableStore, ytClass } from '@korvum/ui';
 import { useEffect, useRef, useState } from 'react';
 import { openPlace, placeKind, type PlaceCategories } from '../../kit/index.ts';
 import { showYnCouponInfo, YnCouponCard } from '../components/YnCouponCard.tsx';
@@ -102,7 +102,7 @@ function PlaceCoupons({ entry, first, ports, context }: { readonly entry: ListPl
   };
   return (
     <YnSection title={entry.name} action={yemekCouponsTexts.toPlace} onAction={open} top={first ? 18 : 24}>
-      {line !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted }), marginTop: -6, marginBottom: 12 }}>{line}</span> : null}
+      {line !== '' ? <span className={`ym-yn-yemek-coupons__text ${ytClass(13, { c: 'muted' })}`}>{line}</span> : null}
       <div className="ym-place-coupons__col">
         {coupons.map((c, i) => (
           <YnCouponCard

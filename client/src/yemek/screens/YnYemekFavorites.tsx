@@ -1,5 +1,5 @@
 import type { ApiResult, CartStore, FavoritesStore, ListPlace } from '@korvum/core';
-import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, ytH3, ytClass } from '@korvum/ui';
+import { useKrContext, useStore, YnCartFab, YnEmpty, YnPage, ynPalette, YnSection, YnSpin, YnTopBar, ytClass } from '@korvum/ui';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PlaceCategories } from '../../kit/index.ts';
 import { YnPlaceCard } from '../components/YnPlaceCard.tsx';
@@ -104,7 +104,7 @@ export function YnYemekFavorites({ ports }: { readonly ports: YnYemekFavoritesPo
       <>
         {lists.favorites.length > 0 ? (
           <>
-            <h2 style={{ ...ytH3(), margin: '16px 20px 12px' }}>
+            <h2 className={`ym-yn-yemek-favorites__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015 })}`}>
               {yemekFavoritesTexts.heading}
               <span className={ytClass(17, { c: 'faint' })}> ({lists.favorites.length})</span>
             </h2>

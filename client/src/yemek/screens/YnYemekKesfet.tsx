@@ -1,5 +1,5 @@
 import { noSubscription, tapKind, ymKindSet, ymListTitle, type CartStore, type Clock, type FavoritesStore, type ListPlace, type ListTileSpec, type YemekAddressMemo, type YemekDeal } from '@korvum/core';
-import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytClass, ytH1, type KrContext, type KrReadableStore } from '@korvum/ui';
+import { KrGlyph, krCss, krTab, useKrContext, useKrDockReport, useKrKeyboardInset, useListRows, useStore, YnBarButton, YnCartFab, YnEmpty, YnPress, YnPullRefresh, YnSection, YnThemed, ynPalette, yt, ytClass, type KrContext, type KrReadableStore } from '@korvum/ui';
 import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { openPlace, type PlaceCategories } from '../../kit/index.ts';
 import { YnAddressBar } from '../components/yemekAddress.tsx';
@@ -174,8 +174,8 @@ export function YnYemekKesfet({ inputs, services }: { readonly inputs: YnYemekKe
           <YnPullRefresh onRefresh={i.onRefresh} className="ym-kesfet__scroll">
             <div className="ym-yn-yemek-kesfet__space">
               <div className="ym-kesfet__greet">
-                <h1 style={{ ...ytH1({ xb: true }), margin: 0 }}>{kesfetTexts.greeting}</h1>
-                <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.4 }), margin: '6px 0 0' }}>{kesfetTexts.lead}</p>
+                <h1 className={`ym-yn-yemek-kesfet__title ${ytClass(28, { w: 800, h: 1.15, ls: -0.025 })}`}>{kesfetTexts.greeting}</h1>
+                <p className={`ym-yn-yemek-kesfet__note ${ytClass(14, { c: 'muted', h: 1.4 })}`}>{kesfetTexts.lead}</p>
               </div>
               {promos.length > 0 ? (
                 <div className="ym-yn-yemek-kesfet__space-2">

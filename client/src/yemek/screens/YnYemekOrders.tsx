@@ -140,7 +140,7 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
     under = (
       <div className="ym-live-card__row">
         <KrGlyph code={yemekGlyphs.clock} size={18} color={ynPalette.ink} />
-        <span style={{ ...yt(14, { w: 700 }), flex: 1 }}>
+        <span className={`ym-yn-yemek-orders__text ${ytClass(14, { w: 700 })}`}>
           {timeText(schedule.from!)}
           {yemekOrdersTexts.at}
         </span>
@@ -162,15 +162,15 @@ function LiveCard({ order, now, texts, ports }: { readonly order: OrderView; rea
             {etaShown ? (
               <>
                 {view?.eta.kind !== 'kapida' ? <div className={ytClass(12, { c: 'muted' })}>{yemekOrdersTexts.eta}</div> : null}
-                <div style={{ ...yt(22, { w: 800, tabular: true }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{eta}</div>
+                <div className={`ym-yn-yemek-orders__text-2 ${ytClass(22, { w: 800, tabular: true })}`}>{eta}</div>
               </>
             ) : (
-              <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2 }}>
+              <div className={`ym-clamp ym-yn-yemek-orders__text-3 ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
                 {detail}
               </div>
             )}
           </div>
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, ...yt(12, { w: 700 }), background: '#d8f26a', borderRadius: 12, padding: '4px 10px' }}>
+          <span className={`ym-yn-yemek-orders__text-4 ${ytClass(12, { w: 700 })}`}>
             <KrGlyph code={yemekGlyphs.pin} size={14} color={ynPalette.ink} />
             {yemekOrdersTexts.follow}
           </span>
@@ -235,7 +235,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
           </div>
           <span className={ytClass(15, { w: 700, tabular: true })}>{total}</span>
         </div>
-        <div className="ym-clamp" style={{ ...yt(13, { c: ynPalette.muted, h: 1.35 }), WebkitLineClamp: 2, marginTop: 10 }}>
+        <div className={`ym-clamp ym-yn-yemek-orders__text-5 ${ytClass(13, { c: 'muted', h: 1.35 })}`}>
           {_linesText(order)}
         </div>
         {stars !== null ? (
@@ -243,7 +243,7 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={i <= stars} />
             ))}
-            <span style={{ ...yt(12.5, { c: ynPalette.muted }), marginLeft: 6 }}>{yemekOrdersTexts.rated}</span>
+            <span className={`ym-yn-yemek-orders__text-6 ${ytClass(12.5, { c: 'muted' })}`}>{yemekOrdersTexts.rated}</span>
           </div>
         ) : null}
       </YnPress>
@@ -253,14 +253,14 @@ function PastCard({ order, now, busy, onAgain, onRate }: { readonly order: Order
             {[1, 2, 3, 4, 5].map((i) => (
               <MiniStar key={i} filled={false} />
             ))}
-            <span style={{ ...yt(12.5, { w: 700 }), marginLeft: 6 }}>{yemekOrdersTexts.rate}</span>
+            <span className={`ym-yn-yemek-orders__text-6 ${ytClass(12.5, { w: 700 })}`}>{yemekOrdersTexts.rate}</span>
           </div>
         </YnPress>
       ) : null}
       <div className="ym-past-card__row-2">
         <YnPress onTap={open} scale={0.98} style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', paddingTop: 12 }}>
           {failed ? (
-            <span style={{ ...yt(12, { w: 700, c: ynPalette.redText }), background: '#fdeaea', borderRadius: 12, padding: '4px 10px' }}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
+            <span className={`ym-yn-yemek-orders__text-7 ${ytClass(12, { w: 700, c: 'redText' })}`}>{state === 'reddedildi' ? yemekOrdersTexts.refused : yemekOrdersTexts.cancelled}</span>
           ) : (
             <span style={{ ...yt(12, { w: 700, c: 0xff1d6b3a }), background: '#e3f5e9', borderRadius: 12, padding: '4px 10px' }}>{statusLabel(state, order.mode)}</span>
           )}

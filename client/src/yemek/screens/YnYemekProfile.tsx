@@ -17,7 +17,6 @@ import {
   YnStatCard,
   YnSwitchRow,
   YnTopBar,
-  yt,
   ytClass,
   type KrContext,
   krGlyphs,
@@ -223,7 +222,7 @@ export function YnYemekProfile({ ports }: { readonly ports: YnYemekProfilePorts 
       <div className="ym-yn-yemek-profile__row">
         <YnAvatar photo={user.photo} name={user.fullName} initials={user.initials ?? null} size={64} />
         <div className="ym-yn-yemek-profile__col">
-          <span style={{ ...yt(19, { w: 800 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
+          <span className={`ym-yn-yemek-profile__text ${ytClass(19, { w: 800 })}`}>{user.fullName !== '' ? user.fullName : yemekProfileTexts.fallbackName}</span>
           <span className={ytClass(13, { c: 'muted' })}>{yemekProfileTexts.line}</span>
           <YnPill label={top !== null ? `${yemekProfileTexts.top}${top}` : yemekProfileTexts.waiting} />
         </div>

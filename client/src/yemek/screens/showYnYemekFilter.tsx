@@ -18,6 +18,7 @@ import {
   type KrContext,
 } from '@korvum/ui';
 import { useState, type ReactNode } from 'react';
+import './showYnYemekFilter.css';
 import { yemekGlyphs } from '../components/yemekGlyphs.ts';
 
 export const filterTexts = Object.freeze({
@@ -121,7 +122,7 @@ function Row({ label, value, icon, onTap }: { label: string; value: string; icon
 function Group<T>({ title, values, current, zero, label, onPick, icon }: { title: string; values: readonly T[]; current: T; zero: T; label: (v: T) => string; onPick: (v: T) => void; icon?: number }) {
   return (
     <Block>
-      <h3 style={{ ...yt(15, { w: 800 }), margin: '0 0 10px' }}>{title}</h3>
+      <h3 className={`ym-show-yn-yemek-filter__title ${ytClass(15, { w: 800 })}`}>{title}</h3>
       <div className="ym-filter__chips">
         <YnChip label={filterTexts.all} selected={current === zero} onTap={() => onPick(zero)} radius={10} outline />
         {values.map((v) => (
@@ -175,7 +176,7 @@ export function YnYemekFilterPage({ initial, count, places, kinds }: YnYemekFilt
       </Block>
       {offer.pay.length > 0 ? (
         <Block>
-          <h3 style={{ ...yt(15, { w: 800 }), margin: '0 0 10px' }}>{filterTexts.pay}</h3>
+          <h3 className={`ym-show-yn-yemek-filter__title ${ytClass(15, { w: 800 })}`}>{filterTexts.pay}</h3>
           <div className="ym-filter__chips">
             <YnChip label={filterTexts.all} selected={f.pay === ''} onTap={() => set({ pay: '' })} radius={10} outline />
             {offer.pay.map((p) => (

@@ -6,7 +6,7 @@ import { ynGlyphs } from '../ynGlyphs.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPill } from '../YnPill.tsx';
 import { YnPress } from '../YnPress.tsx';
-import { yt, ytClass } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import { YnTicketBorder } from './YnTicketBorder.tsx';
 import './YnCampaignRow.css';
 
@@ -57,8 +57,8 @@ export function YnCampaignRow({ title, terms, selected = false, onTap, valueText
           </div>
           <YnDashLine height={height ?? 72} />
           <div className="yn-campaign-row__col">
-            <span style={{ ...yt(14.5, { w: 700, h: 1.3 }), ...clamp(compact ? null : 2) }}>{title}</span>
-            {terms !== '' ? <span style={{ ...yt(12.5, { c: ynPalette.muted, h: 1.35 }), marginTop: 2, ...clamp(compact ? null : 4) }}>{terms}</span> : null}
+            <span className={ytClass(14.5, { w: 700, h: 1.3 })} style={{ ...clamp(compact ? null : 2) }}>{title}</span>
+            {terms !== '' ? <span className={`yn-yn-campaign-row__text ${ytClass(12.5, { c: 'muted', h: 1.35 })}`} style={{ ...clamp(compact ? null : 4) }}>{terms}</span> : null}
           </div>
           <div className="yn-campaign-row__row-2">
             {hasTrailing ? (

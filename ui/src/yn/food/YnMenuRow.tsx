@@ -4,7 +4,7 @@ import { krSpokenParts } from '../../widgets/krShownName.ts';
 import { krCss } from '../../look/krColor.ts';
 import { ynPalette } from '../ynPalette.ts';
 import { YnPress } from '../YnPress.tsx';
-import { yt, ytClass } from '../yt.ts';
+import { ytClass } from '../yt.ts';
 import { ynFoodGlyphs, ynMenuTagGlyphs } from './ynFoodGlyphs.ts';
 import { YnMark } from './YnMark.tsx';
 import { YnStepper } from './YnStepper.tsx';
@@ -53,8 +53,6 @@ export function ynMenuRowView(item: MenuItem, info: JsonMap, oldPrice: number | 
   return { marks, note, desc, percent, label };
 }
 
-const clamp2 = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
-
 /** One dish of a menu section: name, description, price with its discount, tags, and a tile with the add control. */
 export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, qty, onQty, onRemove, last = false }: YnMenuRowProps) {
   const view = ynMenuRowView(item, info, oldPrice);
@@ -65,7 +63,7 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
         {/* A sold-out dish still opens and is read: its texts keep their ink, "Tükendi" in red says it. */}
         <div className="yn-menu-row__text yn-menu-row__col">
           <span className={ytClass(15.5, { w: 700, h: 1.3, clamp2: true })}>{item.name}</span>
-          {view.desc !== '' ? <span style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), ...clamp2, marginTop: 4 }}>{view.desc}</span> : null}
+          {view.desc !== '' ? <span className={`yn-yn-menu-row__text ${ytClass(13, { c: 'muted', h: 1.4 })}`}>{view.desc}</span> : null}
           <span className="yn-menu-row__row">
             {item.soldOut ? (
               <span className={ytClass(15, { w: 700, c: 'redText' })}>{SOLD_OUT}</span>
@@ -92,25 +90,8 @@ export function YnMenuRow({ item, info = {}, oldPrice, onTap, onAdd, count = 0, 
       <span className="yn-menu-row__layer">
         {count > 0 && qty == null ? (
           <span
-            className="yn-menu-row__count"
+            className={`yn-menu-row__count yn-yn-menu-row__text-2 ${ytClass(12, { w: 800 })}`}
             aria-hidden="true"
-            style={{
-              ...yt(12, { w: 800 }),
-              fontSize: '12px',
-              position: 'absolute',
-              top: -6,
-              left: -6,
-              boxSizing: 'border-box',
-              minWidth: 24,
-              height: 24,
-              paddingInline: 5,
-              borderRadius: 12,
-              border: '3px solid #fff',
-              background: '#cbfb73',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
           >
             {count}
           </span>

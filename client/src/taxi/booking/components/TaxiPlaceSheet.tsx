@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ApiResult, JsonMap } from '@korvum/core';
-import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, ynPalette, yt, type KrContext, krGlyphs } from '@korvum/ui';
+import { showYnSheet, useKrSheet, useStore, YnButton, YnChip, YnError, YnField, YnPickField, YnPress, YnSheetFrame, YnTextController, type KrContext, krGlyphs, ytClass } from '@korvum/ui';
 import { TaxiPlace } from '../state/TaxiPlace.ts';
 import type { TaxiPlaceSheetInput } from '../state/TaxiPlacesState.ts';
 import { taxiPlaceKind, taxiPlaceKinds } from '../taxiPlaceTexts.ts';
@@ -121,7 +121,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
     <YnSheetFrame title={editing ? T.edit : T.add} footer={footer}>
       <div className="tx-place-sheet__col">
         <div>
-          <h3 style={{ ...yt(14, { w: 700 }), margin: '0 0 8px' }}>{T.kind}</h3>
+          <h3 className={`tx-taxi-place-sheet__title ${ytClass(14, { w: 700 })}`}>{T.kind}</h3>
           <div className="tx-place-sheet__row">
             {taxiPlaceKinds.map((k) => (
               <span key={k.key} data-testid={`tx-yer-tur-${k.key}`}>
@@ -129,7 +129,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
               </span>
             ))}
           </div>
-          {input.takenKinds.has(kind) ? <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '8px 0 0' }}>{`Kayıtlı ${taxiPlaceKind(kind).label} yerinin yerine geçer.`}</p> : null}
+          {input.takenKinds.has(kind) ? <p className={`tx-taxi-place-sheet__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>{`Kayıtlı ${taxiPlaceKind(kind).label} yerinin yerine geçer.`}</p> : null}
         </div>
         {kind === 'diger' ? (
           <div>
@@ -146,7 +146,7 @@ function PlaceSheet({ input, ports, name }: { input: TaxiPlaceSheetInput; ports:
         {editing ? (
           <div className="tx-place-sheet__row-3">
             <YnPress onTap={busy ? null : () => void remove()} label={T.remove}>
-              <span style={{ ...yt(15, { w: 700, c: ynPalette.redText }), padding: '8px 12px', display: 'inline-block' }}>{T.remove}</span>
+              <span className={`tx-taxi-place-sheet__text ${ytClass(15, { w: 700, c: 'redText' })}`}>{T.remove}</span>
             </YnPress>
           </div>
         ) : null}

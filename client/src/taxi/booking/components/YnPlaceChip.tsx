@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { KrGlyph, krCss, YnPress, ynPalette, yt } from '@korvum/ui';
+import { KrGlyph, krCss, YnPress, ynPalette, yt, ytClass } from '@korvum/ui';
 import { ynTaxi, ynTaxiGlyphs, ynTaxiTick } from '../../components/ynTaxiLook.ts';
 import './YnPlaceChip.css';
 
@@ -83,7 +83,7 @@ export function YnPlaceChip({ icon, label, extra, onTap, onLongPress, toSave = f
         <KrGlyph code={icon} size={17} color={toSave ? ynPalette.muted : ynPalette.ink} />
         <span style={{ ...yt(14, { w: 700, c: toSave ? ynPalette.muted : ynPalette.ink }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>{label}</span>
         {toSave ? (
-          <span style={{ ...yt(13, { w: 700, c: ynPalette.ink }), display: 'inline-flex', alignItems: 'center', gap: 3, whiteSpace: 'nowrap', flex: 'none' }}>
+          <span className={`tx-yn-place-chip__text ${ytClass(13, { w: 700 })}`}>
             <KrGlyph code={ynTaxiGlyphs.plus} size={14} color={ynPalette.ink} />
             {extra}
           </span>

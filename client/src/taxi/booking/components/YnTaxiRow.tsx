@@ -38,10 +38,10 @@ export function YnTaxiRow(props: YnTaxiRowProps) {
         </span>
         <span className="tx-yn-taxi-row__col">
           <span className="tx-yn-taxi-row__row">
-            <span style={{ ...yt(15, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>Sarı taksi</span>
+            <span className={`tx-yn-taxi-row__text ${ytClass(15, { w: 700 })}`}>Sarı taksi</span>
             <YnPill label="Standart" />
           </span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 4, ...yt(13, { w: 500, c: ynPalette.muted }), whiteSpace: 'pre' }}>
+          <span className={`tx-yn-taxi-row__text-2 ${ytClass(13, { c: 'muted' })}`}>
             <KrGlyph code={ynTaxiGlyphs.people} size={14} color={ynPalette.muted} />
             {`4 kişi${minutes != null ? `  ${minutes} dk` : ''}`}
           </span>

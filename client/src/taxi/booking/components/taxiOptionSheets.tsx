@@ -114,7 +114,7 @@ function ExtrasSheet({ start, controller }: { start: TaxiExtras; controller: YnT
       <div className="tx-extras-sheet__space-2">
         <YnField label="Not" controller={controller} hint="Örn. Sitenin B kapısındayım" lines={3} capitalization="none" formatters={[noteCap]} />
       </div>
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>Not ve sağlık seçeneklerini yalnızca çağrını kabul eden sürücü görür.</p>
+      <p className={`tx-taxi-option-sheets__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>Not ve sağlık seçeneklerini yalnızca çağrını kabul eden sürücü görür.</p>
     </YnSheetFrame>
   );
 }
@@ -135,7 +135,7 @@ function DoorNoteSheet({ controller }: { controller: YnTextController }) {
   return (
     <YnSheetFrame title="Kapı veya bina notu" footer={[save]}>
       <YnField label="Not" controller={controller} hint="Örn. Sitenin B kapısındayım" lines={1} action="done" formatters={[noteCap]} />
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>Yalnızca çağrını kabul eden sürücü görür.</p>
+      <p className={`tx-taxi-option-sheets__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>Yalnızca çağrını kabul eden sürücü görür.</p>
     </YnSheetFrame>
   );
 }
@@ -180,7 +180,7 @@ function PaySheet({ c }: { c: TaxiPayChoice }) {
           </div>
         ) : null}
       </YnList>
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '12px 0 0' }}>Varsayılan ödeme yöntemini Profilim sekmesinden değiştirebilirsin.</p>
+      <p className={`tx-taxi-option-sheets__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>Varsayılan ödeme yöntemini Profilim sekmesinden değiştirebilirsin.</p>
     </YnSheetFrame>
   );
 }

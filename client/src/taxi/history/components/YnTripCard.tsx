@@ -1,4 +1,4 @@
-import { KrGlyph, ynPalette, yt, krCss } from '@korvum/ui';
+import { KrGlyph, ynPalette, krCss, ytClass } from '@korvum/ui';
 import { useState } from 'react';
 import { YnRouteLine } from '../../components/YnRouteLine.tsx';
 import { YnStateTag } from '../../components/YnTaxiBits.tsx';
@@ -53,8 +53,8 @@ export function YnTripCard(props: YnTripCardProps) {
       <div aria-hidden="true">
         <div className="tx-yn-trip-card__space">
           <div className="tx-yn-trip-card__row">
-            <span style={{ ...yt(13, { w: 600, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{title}</span>
-            {amount ? <span style={{ ...yt(15, { w: 700, tabular: true }), flex: 'none' }}>{amount}</span> : null}
+            <span className={`tx-yn-trip-card__text ${ytClass(13, { w: 600, c: 'muted' })}`}>{title}</span>
+            {amount ? <span className={`tx-yn-trip-card__text-2 ${ytClass(15, { w: 700, tabular: true })}`}>{amount}</span> : null}
           </div>
           <div className="tx-yn-trip-card__space-2">
             <YnRouteLine from={from} to={to} gap={10} />
@@ -62,7 +62,7 @@ export function YnTripCard(props: YnTripCardProps) {
         </div>
         <div className="tx-yn-trip-card__row-2">
           <YnStateTag text={state} tone={tone} />
-          <span style={{ ...yt(12, { w: 500, c: ynPalette.muted }), flex: '1 1 auto', minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{foot}</span>
+          <span className={`tx-yn-trip-card__text ${ytClass(12, { c: 'muted' })}`}>{foot}</span>
           <KrGlyph code={ynTaxiGlyphs.chevron} size={16} color={ynPalette.faint} />
         </div>
       </div>

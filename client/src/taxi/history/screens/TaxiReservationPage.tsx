@@ -18,12 +18,12 @@ export function _Head({ when, title, tone, sentence }: { readonly when: string; 
   return (
     <div role="group" aria-label={label}>
       <div aria-hidden="true" className="tx-head__row">
-        <span style={{ ...yt(22, { w: 800, tabular: true }), flex: '1 1 auto', minWidth: 0 }}>{when}</span>
+        <span className={`tx-taxi-reservation-page__text ${ytClass(22, { w: 800, tabular: true })}`}>{when}</span>
         <span className="tx-head__row-2">
           <YnStateTag text={title} tone={tone} />
         </span>
       </div>
-      <div aria-hidden="true" style={{ ...yt(13, { w: 500, c: ynPalette.muted }), marginTop: 4 }}>
+      <div aria-hidden="true" className={`tx-taxi-reservation-page__text-2 ${ytClass(13, { c: 'muted' })}`}>
         {sentence}
       </div>
     </div>
@@ -53,7 +53,7 @@ export function _FactRow({ icon, label, value, note, right, tabular = false }: F
           {value}
         </span>
         {note ? (
-          <span aria-hidden="true" style={{ ...yt(12, { c: ynPalette.faint, h: 1.4 }), marginTop: 2 }}>
+          <span aria-hidden="true" className={`tx-taxi-reservation-page__text-3 ${ytClass(12, { c: 'faint', h: 1.4 })}`}>
             {note}
           </span>
         ) : null}

@@ -1,5 +1,5 @@
 import { ChangeNotifier, systemClock, withoutBidiOverrides, type TaxiReservations } from '@korvum/core';
-import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, yt, ytClass, type KrContext, krGlyphs, krPublicMediaUrl } from '@korvum/ui';
+import { KrGlyph, krCss, krPush, krToast, profileInitials, tkPlainText, useAccountScope, useKrContext, useStore, YnAvatar, YnEmpty, YnList, YnNote, YnPage, YnRow, YnSection, YnSpin, YnStatCard, YnSwitchRow, YnTopBar, ynPalette, ytClass, type KrContext, krGlyphs, krPublicMediaUrl } from '@korvum/ui';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { taxiToHome } from '../../components/taxiToHome.ts';
 import { taxiLiveStages } from '../../components/taxiHistoryTexts.ts';
@@ -115,7 +115,7 @@ function Contacts({ state, shown, onOpen }: { readonly state: TaxiProfileState; 
   }
   return (
     <YnSection title="Güvenilir kişiler">
-      <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '0 0 10px' }}>Yolculukta Paylaş dediğinde bu kişilere canlı takip bağlantısı gider. En fazla 5 kişi.</p>
+      <p className={`tx-taxi-profile-page__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>Yolculukta Paylaş dediğinde bu kişilere canlı takip bağlantısı gider. En fazla 5 kişi.</p>
       {body}
     </YnSection>
   );
@@ -190,7 +190,7 @@ const texts: readonly LinkRow[] = [
 ];
 
 function Osm() {
-  return <p style={{ ...yt(11.5, { c: ynPalette.faint }), margin: '24px 20px 0' }}>Yol verisi © OpenStreetMap katkıda bulunanlar (ODbL).</p>;
+  return <p className={`tx-taxi-profile-page__note-2 ${ytClass(11.5, { c: 'faint' })}`}>Yol verisi © OpenStreetMap katkıda bulunanlar (ODbL).</p>;
 }
 
 function Menus({ reservations, unread: counts, context }: { readonly reservations: TaxiReservations; readonly unread: TaxiUnread; readonly context: KrContext | null }) {

@@ -16,7 +16,6 @@ import {
   YnSheetFrame,
   YnSmallButton,
   ynPalette,
-  yt,
   ytClass,
   type KrContext,
   krHaptics,
@@ -61,7 +60,7 @@ function CancelBody({ run, warn }: { readonly run: CancelRun; readonly warn: boo
   const { reason } = useStore(run);
   return (
     <div>
-      <p style={{ ...yt(14, { c: ynPalette.muted }), margin: '0 0 12px' }}>Neden iptal ediyorsun?</p>
+      <p className={`tx-taxi-trip-sheets__note ${ytClass(14, { c: 'muted' })}`}>Neden iptal ediyorsun?</p>
       <div role="radiogroup" aria-label="İptal nedeni">
         <YnList>
           {TAXI_CANCEL_REASONS.map((r) => (
@@ -241,7 +240,7 @@ function ShareBody({ run, trip, contacts }: { readonly run: ShareRun; readonly t
           </div>
           {contacts.length > 0 ? (
             <>
-              <div style={{ ...yt(13, { w: 700, c: ynPalette.muted }), margin: '16px 0 6px' }}>Güvenilir kişilerin</div>
+              <div className={`tx-taxi-trip-sheets__text ${ytClass(13, { w: 700, c: 'muted' })}`}>Güvenilir kişilerin</div>
               <YnList>
                 {contacts.map((c, i) => (
                   <YnRow

@@ -20,7 +20,6 @@ import {
   YnSpin,
   YnTopBar,
   ynPalette,
-  yt,
   ytClass,
   type KrContext,
   krHaptics,
@@ -156,7 +155,7 @@ function Loading({ troubled, home }: { readonly troubled: boolean; readonly home
       <div className="tx-loading__row">
         <YnSpin size={22} color={ynPalette.muted} />
       </div>
-      {troubled ? <p style={{ ...yt(14, { c: ynPalette.muted }), textAlign: 'center', marginTop: 24 }}>{NOTE_OFFLINE}</p> : null}
+      {troubled ? <p className={`tx-taxi-trip-page__note ${ytClass(14, { c: 'muted' })}`}>{NOTE_OFFLINE}</p> : null}
     </YnPage>
   );
 }

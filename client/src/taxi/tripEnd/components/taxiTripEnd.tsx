@@ -455,7 +455,7 @@ function EndWindow({ run }: { readonly run: EndRun }) {
           <Problem draft={draft} disputed={disputed} title={problem.title} reasons={problem.reasons} />
         </div>
       ) : null}
-      {hint !== '' ? <p style={{ ...yt(12.5, { w: 500, c: ynPalette.muted }), margin: '8px 0 0' }}>{hint}</p> : null}
+      {hint !== '' ? <p className={`tx-taxi-trip-end__note ${ytClass(12.5, { c: 'muted' })}`}>{hint}</p> : null}
     </div>
   );
 }

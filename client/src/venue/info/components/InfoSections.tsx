@@ -142,7 +142,7 @@ export function RowsCard({ rows, notes = [] }: { readonly rows: readonly InfoRow
         const none = value === 'Belirtilmedi';
         return (
           <div key={label} className="venue-info-row">
-            <span style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.35 }), maxWidth: '44%', flex: 'none' }}>{label}</span>
+            <span className={`venue-info-sections__text ${ytClass(13.5, { c: 'muted', h: 1.35 })}`}>{label}</span>
             <span style={{ ...yt(13.5, { w: none ? 500 : 600, c: none ? ynPalette.faint : ynPalette.ink, h: 1.35 }), flex: 1, minWidth: 0, textAlign: 'right', overflowWrap: 'anywhere' }}>{panoPlain(value)}</span>
           </div>
         );

@@ -1,5 +1,5 @@
 import type { Venue } from '@korvum/core';
-import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, yt, ytClass, ynPalette, krGlyphs } from '@korvum/ui';
+import { KrImage, YnPill, YnPress, YnSmallButton, krPush, showKrLightbox, useKrContext, ytClass, ynPalette, krGlyphs } from '@korvum/ui';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { ReviewCard } from '../../reviews/components/ReviewCard.tsx';
 import { ReviewScoreCard } from '../../reviews/components/ReviewScoreCard.tsx';
@@ -37,7 +37,7 @@ export function ProfileAbout({ text, overflows = clampedAway }: { readonly text:
   const link = expanded ? 'Daha az göster' : 'Devamını oku';
   return (
     <div className="venue-info-about">
-      <p ref={body} style={{ ...yt(14, { c: ynPalette.muted, h: 1.55 }), margin: 0, whiteSpace: 'pre-line', ...clamp }}>
+      <p ref={body} className={`venue-profile-blocks__note ${ytClass(14, { c: 'muted', h: 1.55 })}`} style={{ ...clamp }}>
         {text}
       </p>
       {long || expanded ? (
@@ -75,7 +75,7 @@ export function ProfileReviews({ venue, totals, nowMs }: { readonly venue: Venue
     return (
       <div className="venue-info-card venue-info-card--pad">
         <h3 className={ytClass(16, { w: 700, flush: true })}>Henüz yorum yok</h3>
-        <p style={{ ...yt(14, { c: ynPalette.muted, h: 1.45 }), margin: '4px 0 12px' }}>İlk yorumu sen yaz; fotoğraf da ekleyebilirsin.</p>
+        <p className={`venue-profile-blocks__note-2 ${ytClass(14, { c: 'muted', h: 1.45 })}`}>İlk yorumu sen yaz; fotoğraf da ekleyebilirsin.</p>
         <YnSmallButton label="Yorum yaz" icon={writeGlyph} light expand onTap={() => void krPush(context, reviewsPath(venue, true))} />
       </div>
     );

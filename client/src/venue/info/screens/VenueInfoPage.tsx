@@ -133,7 +133,7 @@ function Sec({ id, children, right }: { readonly id: string; readonly children: 
   return (
     <section id={sectionAnchor(id)} aria-labelledby={`${sectionAnchor(id)}-baslik`} className="venue-sec__space">
       <div className="venue-sec__row">
-        <h2 id={`${sectionAnchor(id)}-baslik`} style={{ ...yt(17, { w: 700, h: 1.3, ls: -0.015 }), flex: 1, minWidth: 0, margin: 0 }}>
+        <h2 id={`${sectionAnchor(id)}-baslik`} className={`venue-venue-info-page__title ${ytClass(17, { w: 700, h: 1.3, ls: -0.015 })}`}>
           {SECTION_TITLES[id]}
         </h2>
         {right}
@@ -270,8 +270,8 @@ export function VenueInfoPage({ id, bolum, ports }: { readonly id: string; reado
         <div className="venue-info-card venue-info-head">
           <InfoLogo logo={venue.logo} name={venue.name} icon={cmsIcon(category?.icon, { fallback: fallbackGlyph })} />
           <div className="venue-info-page__size">
-            <h2 style={{ ...yt(18, { w: 800, h: 1.25 }), margin: 0, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>{venue.name}</h2>
-            {subline !== '' ? <p style={{ ...yt(13.5, { c: ynPalette.muted, h: 1.35 }), margin: '2px 0 0', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 2, overflow: 'hidden' }}>{subline}</p> : null}
+            <h2 className={`venue-venue-info-page__title-2 ${ytClass(18, { w: 800, h: 1.25 })}`}>{venue.name}</h2>
+            {subline !== '' ? <p className={`venue-venue-info-page__note ${ytClass(13.5, { c: 'muted', h: 1.35 })}`}>{subline}</p> : null}
             {status.open !== null || venue.sample ? (
               <div className="venue-info-tags">
                 {status.open !== null ? <OpenTag status={status} /> : null}

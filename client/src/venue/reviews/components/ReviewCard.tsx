@@ -29,7 +29,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
         <YnAvatar photo={entry.avatar} name={author} size={36} />
         <div className="venue-review-card__who">
           <div className="venue-review-card__name">
-            <span dir="auto" style={{ ...yt(14, { w: 700 }), overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis', minWidth: 0 }}>
+            <span dir="auto" className={`venue-review-card__text ${ytClass(14, { w: 700 })}`}>
               {author}
             </span>
             {entry.mine ? <YnTag label={reviewTexts.me} fill={ynPalette.ink} color={ynPalette.white} /> : null}
@@ -55,7 +55,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
         </div>
       </header>
       {text !== '' ? (
-        <p dir="auto" style={{ ...yt(14, { h: 1.5 }), margin: '10px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+        <p dir="auto" className={`venue-review-card__note ${ytClass(14, { h: 1.5 })}`}>
           {text}
         </p>
       ) : null}
@@ -90,7 +90,7 @@ export function ReviewCard({ entry, venueId, nowMs }: { entry: ReviewEntry; venu
               {entry.replyAt !== null ? `, ${reviewAgo(entry.replyAt, nowMs)}${entry.replyEdited ? reviewTexts.edited : ''}` : ''}
             </span>
           </div>
-          <p dir="auto" style={{ ...yt(13, { h: 1.5, c: ynPalette.muted }), margin: '6px 0 0', whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          <p dir="auto" className={`venue-review-card__note-2 ${ytClass(13, { c: 'muted', h: 1.5 })}`}>
             {reply}
           </p>
         </div>
@@ -106,7 +106,7 @@ function DishLine({ item, venueId }: { item: ReviewItemRef; venueId: string }) {
   const body = (
     <>
       <KrImage photo={item.photo} width={38} height={38} radius={10} size="thumb" icon={dishGlyph} />
-      <span style={{ ...yt(13, { w: 600 }), flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>{item.name}</span>
+      <span className={`venue-review-card__text-2 ${ytClass(13, { w: 600 })}`}>{item.name}</span>
       <span style={yt(12, { w: 600, c: item.liked ? ynPalette.ink : ynPalette.faint })}>{verdict}</span>
     </>
   );

@@ -1,4 +1,4 @@
-import { YnTag, yt, ytClass, ynPalette } from '@korvum/ui';
+import { YnTag, ytClass, ynPalette } from '@korvum/ui';
 import { subScoreKeys, subScoreLabels } from '../state/ReviewEntry.ts';
 import { reviewTexts } from '../messages.ts';
 import { fmtRating, reviewGrouped } from '../state/reviewAgo.ts';
@@ -49,7 +49,7 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
           <div aria-hidden="true">
             <div className={ytClass(40, { w: 800, h: 1.1, ls: -0.02 })}>{rating}</div>
             {reviewStars(avg, 14)}
-            <div style={{ ...yt(12, { c: ynPalette.muted }), marginTop: 6 }}>{counted}</div>
+            <div className={`venue-review-score-card__text ${ytClass(12, { c: 'muted' })}`}>{counted}</div>
             {written !== null ? <div className={ytClass(12, { c: 'muted' })}>{written}</div> : null}
           </div>
           {sample ? (
@@ -78,7 +78,7 @@ export function ReviewScoreCard({ avg, count, withText, subAverages, bars, sampl
               <div key={k} className="venue-review-score__sub">
                 <span className={ytClass(13, { w: 600 })}>{subScoreLabels[k]}</span>
                 {reviewStars(v, 13)}
-                <span style={{ ...yt(13, { w: 700, tabular: true }), marginLeft: 'auto' }}>{fmtRating(v)}</span>
+                <span className={`venue-review-score-card__text-2 ${ytClass(13, { w: 700, tabular: true })}`}>{fmtRating(v)}</span>
               </div>
             );
           })}

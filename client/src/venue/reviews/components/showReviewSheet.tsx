@@ -221,7 +221,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
       <div className="venue-review-form">
         <div>
           <h3 className={ytClass(17, { w: 800, flush: true })}>{headingOf(experience?.kind ?? null)}</h3>
-          <p style={{ ...yt(13, { c: ynPalette.muted, h: 1.4 }), margin: '4px 0 0' }}>
+          <p className={`venue-show-review-sheet__note ${ytClass(13, { c: 'muted', h: 1.4 })}`}>
             {check.checking ? reviewTexts.checking : venue.name + (check.experiences.length === 1 ? `, ${check.experiences[0]!.label}` : '')}
           </p>
         </div>
@@ -262,7 +262,7 @@ export function ReviewForm({ venue, ports }: { venue: Venue; ports: ReviewsPorts
               )}
             </p>
             <div>
-              <div style={{ ...yt(13, { w: 700, c: ynPalette.muted }), marginBottom: 8 }}>{reviewTexts.topics}</div>
+              <div className={`venue-show-review-sheet__text ${ytClass(13, { w: 700, c: 'muted' })}`}>{reviewTexts.topics}</div>
               <div className="venue-review-form__topics">
                 {reviewTopics().map((t) => {
                   const on = topics.has(t.key);
