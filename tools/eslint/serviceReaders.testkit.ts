@@ -69,11 +69,11 @@ const modifiers = (n: ts.Node) => (ts.canHaveModifiers(n) ? ts.getModifiers(n) :
 const has = (n: ts.Node, kind: ts.SyntaxKind) => modifiers(n).some((m) => m.kind === kind);
 const nameText = (n: ts.PropertyName | undefined) => (n && (ts.isIdentifier(n) || ts.isStringLiteral(n)) ? n.text : null);
 
-function resolve(repo: string, from: string, spec: string): string | null {
-  const known = packages[spec];
+function resolve(repo: string, from: string, specifier: string): string | null {
+  const known = packages[specifier];
   if (known !== undefined) return known;
-  if (!spec.startsWith('.')) return null;
-  const base = normalize(join(dirname(from), spec));
+  if (!specifier.startsWith('.')) return null;
+  const base = normalize(join(dirname(from), specifier));
   for (const file of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')]) {
     if (/\.tsx?$/.test(file) && existsSync(join(repo, file))) return file;
   }
