@@ -176,7 +176,7 @@ export { LocalReminders, PURGE_DONE_KEY, REMINDERS_ON_KEY, REMOVED_ID_BLOCKS, re
 
 // navigation: routes, router, navigators
 export { KrRoute, krAppHomePath, type KrPageFramer, type KrRouteBuilder, type KrRouteGuard, type KrRouteOptions } from './router/engine/KrRoute.ts';
-export type { KrFeature, KrFeatureEntry, KrOverlays, KrTabFrame } from './router/engine/KrFeature.ts';
+export type { KrFeature, KrOverlays, KrTabFrame } from './router/engine/KrFeature.ts';
 export { krPageFramer } from './page/krPageFramer.ts';
 export type { KrRouterState } from './router/engine/KrRouterState.ts';
 export { krSortRoutes } from './router/engine/krSortRoutes.ts';

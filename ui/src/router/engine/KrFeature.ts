@@ -24,9 +24,6 @@ export interface KrFeature {
   readonly overlays: KrOverlays;
 }
 
-/** A feature's entry: one ports record in, the feature out. */
-export type KrFeatureEntry<P> = (ports: P) => KrFeature;
-
 /**
  * A tab of one of the app's areas with a bar of their own, as the feature that owns its page routes it: the page
  * inside the area's frame (with the bar when the tab is in it), and the route's sign-in flag and look from the
