@@ -12,7 +12,7 @@ export const paymentOrdering: PayOrderingPorts = Object.freeze<PayOrderingPorts>
 });
 
 /** The saved-cards service: a lazy entry of the services record apart from its code. */
-export const paymentCardsSlot = new ServiceSlot<PaymentCards>('PaymentCards', 'PaymentCards');
+const paymentCardsSlot = new ServiceSlot<PaymentCards>('PaymentCards', 'PaymentCards');
 
 /** The run's saved-cards service, made on first use; its code comes with the payment area's. */
 export function savedCards(): Promise<PaymentCards> {

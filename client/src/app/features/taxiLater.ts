@@ -20,7 +20,6 @@ import {
   TaxiFigures,
   TaxiReservations,
   toDisposable,
-  type KrPlaceSearch,
   type LatLngLite,
   type LiveTopicSession,
 } from '@korvum/core';
@@ -82,9 +81,6 @@ const taxiReservationsSlot = new ServiceSlot<TaxiReservations>(
 /** The booking services of this run: built once, on the first booking page or live trip opened. */
 const taxiBookingSlot = new ServiceSlot<TaxiBookingPorts>('TaxiBooking', 'TaxiBooking');
 
-/** Makes the place-search client of one search page; a test replaces it through the services record. */
-export const txPlaceSearchSlot = new ServiceSlot<() => KrPlaceSearch>('txPlaceSearch', 'txPlaceSearch');
-
 async function buildBooking(): Promise<TaxiBookingPorts> {
   const { TaxiBookingMemory, TaxiNearbyMaps, KrPlaceSearch: PlaceSearch, TaxiStreetCells } = await taxiBookingCode();
   // The app's one street cell loader, shared by every map (made on first use over the passenger API).
@@ -110,7 +106,7 @@ async function buildBooking(): Promise<TaxiBookingPorts> {
     memory: new TaxiBookingMemory(),
     reservationsLoad: () => void krServices.get(taxiReservationsSlot).load().catch(() => {}),
     tripDrafts: () => krServices.get(taxiTripDraftsSlot),
-    txPlaceSearch: () => (krServices.peek(txPlaceSearchSlot) ?? (() => new PlaceSearch({ call: (name, body) => KrApi.app().function(name, body) })))(),
+    txPlaceSearch: () => new PlaceSearch({ call: (name, body) => KrApi.app().function(name, body) }),
     nearbyMaps: new TaxiNearbyMaps(systemClock, streets),
   };
 }

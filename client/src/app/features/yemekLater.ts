@@ -67,7 +67,7 @@ function memo(slot: typeof YemekAddressMemo.headerSlot): YemekAddressMemo {
 }
 
 /** The menu cache of the services record, made on first use over the catalogue's menu call and the device clock. */
-export function ymMenus(): YmMenus {
+function ymMenus(): YmMenus {
   const kept = krServices.peek(YmMenus.slot);
   if (kept) return kept;
   const menus = new YmMenus({ menu: (id) => KatalogApi.i.menu(id), clock: systemClock });
@@ -76,7 +76,7 @@ export function ymMenus(): YmMenus {
 }
 
 /** The recent food searches of the services record; without a backend session they live for this run only. */
-export function yemekRecent(): YemekRecent {
+function yemekRecent(): YemekRecent {
   const kept = krServices.peek(YemekRecent.slot);
   if (kept) return kept;
   const recent = new YemekRecent({ store: async () => (krServices.peek(Korvum.slot) === null ? null : KrDeviceStore.current()) });
@@ -92,7 +92,7 @@ async function foodPlaces(force = false): Promise<ListPlace[]> {
 }
 
 /** The food search page's ports over the app's catalogue, menus, recents, favourites and blocked venues. */
-export function searchPorts(): YemekSearchPorts {
+function searchPorts(): YemekSearchPorts {
   return {
     loadPlaces: () => loadYemekPlaces(KatalogApi.i, dishRules(), () => Listing.of(KatalogApi.i)),
     tiles: () => dishTiles(undefined, { vitrin: KatalogApi.i.vitrin, rules: dishRules().rules }),
@@ -212,7 +212,7 @@ async function addressBook(): Promise<readonly [AddressBook, ApiResult]> {
 }
 
 /** Reads the address book ahead into the food tab's address memos, so its bar and header show it at once. */
-export async function readFoodAddressAhead(): Promise<void> {
+async function readFoodAddressAhead(): Promise<void> {
   const user = appMe()?.id ?? null;
   if (user === null) return;
   const [book, result] = await addressBook();
